@@ -1,0 +1,146 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
+
+export type BuildResult =
+  | { readonly ok: true; readonly outDir: string; readonly seconds: number }
+  | {
+      readonly ok: false;
+      readonly reason: string;
+      readonly logTail: string;
+      readonly seconds: number;
+    };
+
+const BUILD_TIMEOUT_MS = 15 * 60 * 1000;
+
+// Builds run in their own process group (so a timeout can end Metro's workers
+// too); an interrupted bench must end them as well, or they outlive it.
+const running = new Set<number>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    for (const pid of running) {
+      try {
+        process.kill(-pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(130);
+  });
+}
+
+/** A production build's environment: no test or override switches leak in from the shell. */
+function productionEnv(): NodeJS.ProcessEnv {
+  const env: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+  }
+  return { ...env, NODE_ENV: 'production', CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+/**
+ * The lines worth showing from a failed build: the first one naming an error
+ * (Metro puts the import stack after it) and the last few.
+ */
+function logExcerpt(file: string): string {
+  let lines: string[];
+  try {
+    lines = stripVTControlCharacters(fs.readFileSync(file, 'utf8')).trimEnd().split('\n');
+  } catch {
+    return '';
+  }
+  const first = lines.findIndex((line) => /error|failed|unable to|problem/i.test(line));
+  const head = first >= 0 ? lines.slice(first, first + 6) : [];
+  const rest = lines.slice(Math.max(first >= 0 ? first + 6 : 0, lines.length - 8));
+  return [...head, ...(head.length > 0 && rest.length > 0 ? ['...'] : []), ...rest].join('\n');
+}
+
+interface StepExit {
+  readonly code: number | null;
+  readonly signal: string | null;
+  readonly error?: Error;
+}
+
+function runStep(command: string, args: readonly string[], cwd: string, log: number) {
+  return new Promise<StepExit>((resolve) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: productionEnv(),
+      stdio: ['ignore', log, log],
+      detached: true,
+    });
+    const pid = child.pid;
+    if (pid !== undefined) running.add(pid);
+    const timer = setTimeout(() => {
+      if (pid !== undefined) process.kill(-pid, 'SIGKILL');
+    }, BUILD_TIMEOUT_MS);
+    const done = (result: StepExit) => {
+      clearTimeout(timer);
+      if (pid !== undefined) running.delete(pid);
+      resolve(result);
+    };
+    child.once('error', (error) => done({ code: null, signal: null, error }));
+    child.once('exit', (code, signal) => done({ code, signal }));
+  });
+}
+
+/** A command run before the export, such as the step that writes generated sources. */
+export interface BuildStep {
+  readonly command: string;
+  readonly args: readonly string[];
+}
+
+/**
+ * Runs `steps`, then `expo export --platform web --clear` for the project in
+ * `projectDir` into `outDir` (emptied first, so a failed build never leaves an
+ * old one to measure), logging to `logFile`. `--clear` because Metro's cache is
+ * shared with test builds, whose EXPO_PUBLIC_ switches are inlined at transform
+ * time. Expo's CLI comes from the main project's node_modules, which the
+ * baseline shares.
+ */
+export async function buildWebApp(options: {
+  readonly projectDir: string;
+  readonly outDir: string;
+  readonly logFile: string;
+  readonly expoCli: string;
+  readonly steps?: readonly BuildStep[];
+}): Promise<BuildResult> {
+  const { projectDir, outDir, logFile, expoCli, steps = [] } = options;
+  const started = Date.now();
+  const seconds = () => (Date.now() - started) / 1000;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = fs.openSync(logFile, 'w');
+  const failure = (reason: string): BuildResult => ({
+    ok: false,
+    reason,
+    logTail: logExcerpt(logFile),
+    seconds: seconds(),
+  });
+
+  try {
+    const all: BuildStep[] = [
+      ...steps,
+      {
+        command: process.execPath,
+        args: [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      },
+    ];
+    for (const step of all) {
+      const name = step.command === process.execPath ? 'expo export' : step.args.join(' ');
+      fs.writeSync(log, `$ ${[step.command, ...step.args].join(' ')}\n`);
+      const exit = await runStep(step.command, step.args, projectDir, log);
+      if (exit.error) return failure(`could not start ${name}: ${exit.error.message}`);
+      if (exit.code !== 0) {
+        const how = exit.signal ? `killed by ${exit.signal}` : `exit code ${exit.code}`;
+        return failure(`${name} failed (${how})`);
+      }
+    }
+  } finally {
+    fs.closeSync(log);
+  }
+  if (!fs.existsSync(path.join(outDir, 'index.html')))
+    return failure('expo export wrote no index.html');
+  return { ok: true, outDir, seconds: seconds() };
+}

@@ -1,0 +1,114 @@
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+
+export type ColdLoad =
+  | {
+      readonly ok: true;
+      /** performance.now() two frames after the first screen's element became visible. */
+      readonly firstScreenMs: number;
+      /** Every resource whose response had ended by then, as absolute URLs. */
+      readonly resourceUrls: readonly string[];
+    }
+  | { readonly ok: false; readonly reason: string };
+
+interface FirstScreenMark {
+  readonly t: number;
+  readonly resources: string[];
+}
+
+// Same phone-sized page for both apps; only the comparison matters.
+const PAGE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+};
+
+/**
+ * Runs inside the page before any of its scripts. Watching mutations (with an
+ * animation-frame poll for changes no mutation reveals, such as layout) finds
+ * the moment the element is visible without a round trip to the harness; two
+ * animation frames later that frame has been painted. Kept as source text: the
+ * TypeScript loader would otherwise wrap functions in helpers the page lacks.
+ */
+function markFirstScreenScript(selector: string): string {
+  return `(() => {
+  const selector = ${JSON.stringify(selector)};
+  let found = false;
+  let observer;
+  const isVisible = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    return el.checkVisibility({ visibilityProperty: true });
+  };
+  const check = () => {
+    if (found) return;
+    const el = document.querySelector(selector);
+    if (!el || !isVisible(el)) return;
+    found = true;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const t = performance.now();
+        const resources = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= t)
+          .map((entry) => entry.name);
+        window.__benchFirstScreen = { t, resources };
+      }),
+    );
+  };
+  observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const poll = () => {
+    check();
+    if (!found) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})();`;
+}
+
+/**
+ * One cold load: a new browser context (empty cache, no storage), navigation
+ * to `url`, and the time until the element `selector` is visible and painted.
+ */
+export async function measureColdLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  timeoutMs: number,
+): Promise<ColdLoad> {
+  const context = await browser.newContext(PAGE);
+  try {
+    await context.addInitScript({ content: markFirstScreenScript(selector) });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    const consoleErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    try {
+      await page.waitForFunction('window.__benchFirstScreen !== undefined', undefined, {
+        timeout: timeoutMs,
+      });
+    } catch {
+      // An uncaught error explains a missing screen better than a logged one.
+      const why =
+        pageErrors.length > 0
+          ? `; first uncaught error: ${pageErrors[0]}`
+          : consoleErrors.length > 0
+            ? `; first console.error: ${consoleErrors[0]}`
+            : '';
+      return { ok: false, reason: `no visible ${selector} within ${timeoutMs / 1000} s${why}` };
+    }
+    const mark = (await page.evaluate('window.__benchFirstScreen')) as FirstScreenMark | undefined;
+    if (!mark) return { ok: false, reason: 'first-screen mark vanished' };
+    return { ok: true, firstScreenMs: mark.t, resourceUrls: mark.resources };
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+  } finally {
+    await context.close();
+  }
+}

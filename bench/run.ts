@@ -1,0 +1,285 @@
+// Builds our web app and a blank baseline on the same stack, loads each cold in
+// Chromium many times (alternating, so drift hits both alike) and prints one table.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildWebApp, type BuildResult } from './buildWebApp';
+import { findChromium } from './findChromium';
+import { measureColdLoad } from './measureColdLoad';
+import { formatResultsTable, meetsTargets, type AppFigures } from './resultsTable';
+import { isJavaScriptFile, startStaticServer, type StaticServer } from './staticServer';
+
+const BENCH_DIR = __dirname;
+const MAIN_ROOT = path.resolve(BENCH_DIR, '..');
+const OUT_DIR = path.join(BENCH_DIR, '.out');
+const TARGETS = { timeRatio: 1.3, gzipRatio: 1.6 };
+const LOAD_TIMEOUT_MS = 30_000;
+
+interface App {
+  readonly name: 'ours' | 'baseline';
+  readonly projectDir: string;
+  /** The first screen is painted once this element is visible. */
+  readonly selector: string;
+  /** Scripts (relative to the project) that the project's own web build runs before exporting. */
+  readonly prepare: readonly string[];
+}
+
+const APPS: readonly App[] = [
+  {
+    name: 'ours',
+    // BENCH_APP_ROOT lets the harness be tried on another project.
+    projectDir: path.resolve(process.env.BENCH_APP_ROOT ?? MAIN_ROOT),
+    selector: '[aria-label="cover"]',
+    // Writes the asset manifest that the bundle imports, as `npm run build:web` does.
+    prepare: ['tools/check-config.ts'],
+  },
+  {
+    name: 'baseline',
+    projectDir: path.join(BENCH_DIR, 'baseline'),
+    selector: '[aria-label="baseline"]',
+    prepare: [],
+  },
+];
+
+function loadCount(): number {
+  const raw = process.env.BENCH_LOADS;
+  if (raw === undefined) return 10;
+  const n = Number.parseInt(raw, 10);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`BENCH_LOADS must be a positive integer, got ${raw}`);
+  return n;
+}
+
+/** The baseline must track the main project's versions, or the comparison drifts. */
+function versionMismatches(): string[] {
+  const read = (file: string) =>
+    JSON.parse(fs.readFileSync(file, 'utf8')) as { dependencies?: Record<string, string> };
+  const main = read(path.join(MAIN_ROOT, 'package.json')).dependencies ?? {};
+  const base = read(path.join(BENCH_DIR, 'baseline', 'package.json')).dependencies ?? {};
+  return Object.entries(base)
+    .filter(([name, range]) => main[name] !== range)
+    .map(([name, range]) => `${name}: baseline ${range}, main ${main[name] ?? '(absent)'}`);
+}
+
+function installedVersion(pkg: string): string {
+  try {
+    const file = path.join(MAIN_ROOT, 'node_modules', pkg, 'package.json');
+    return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
+  } catch {
+    return '?';
+  }
+}
+
+class ScriptSizes {
+  private readonly cache = new Map<string, { raw: number; gzip: number }>();
+
+  /** Sums the JS files among `urls` served by `server`, gzip -9 per file. */
+  measure(urls: readonly string[], server: StaticServer) {
+    const files = new Set<string>();
+    for (const url of urls) {
+      const parsed = new URL(url);
+      if (parsed.origin !== server.origin) continue;
+      const file = server.fileFor(parsed.pathname);
+      if (file && isJavaScriptFile(file)) files.add(file);
+    }
+    let raw = 0;
+    let gzip = 0;
+    for (const file of files) {
+      let size = this.cache.get(file);
+      if (!size) {
+        const body = fs.readFileSync(file);
+        size = { raw: body.length, gzip: zlib.gzipSync(body, { level: 9 }).length };
+        this.cache.set(file, size);
+      }
+      raw += size.raw;
+      gzip += size.gzip;
+    }
+    return { files: files.size, raw, gzip };
+  }
+}
+
+interface Tally {
+  readonly loads: number[];
+  failed: number;
+  lastFailure?: string;
+  sizes?: { files: number; raw: number; gzip: number };
+  /** Set when the app cannot be measured at all; no further loads are tried. */
+  fatal?: string;
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const loads = loadCount();
+  const executablePath = findChromium();
+  const expoCli = path.join(MAIN_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const tsxCli = path.join(MAIN_ROOT, 'node_modules', '.bin', 'tsx');
+  for (const tool of [expoCli, tsxCli]) {
+    if (!fs.existsSync(tool)) throw new Error(`${tool} missing: run npm install in ${MAIN_ROOT}`);
+  }
+  for (const mismatch of versionMismatches()) console.warn(`warning: version differs, ${mismatch}`);
+
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  // Sequential: both builds share Metro's cache directory.
+  const builds = new Map<App['name'], BuildResult>();
+  for (const app of APPS) {
+    console.log(`building ${app.name} (${path.relative(MAIN_ROOT, app.projectDir) || '.'}) ...`);
+    const result = await buildWebApp({
+      projectDir: app.projectDir,
+      outDir: path.join(OUT_DIR, app.name),
+      logFile: path.join(OUT_DIR, `${app.name}-build.log`),
+      expoCli,
+      steps: app.prepare
+        .filter((script) => fs.existsSync(path.join(app.projectDir, script)))
+        .map((script) => ({ command: tsxCli, args: [script] })),
+    });
+    builds.set(app.name, result);
+    if (result.ok) {
+      console.log(`  built in ${result.seconds.toFixed(1)} s`);
+    } else {
+      console.log(`  BUILD FAILED after ${result.seconds.toFixed(1)} s: ${result.reason}`);
+      console.log(
+        `  log: ${path.relative(MAIN_ROOT, path.join(OUT_DIR, `${app.name}-build.log`))}`,
+      );
+      if (result.logTail) console.log(result.logTail.replace(/^/gm, '  | '));
+    }
+  }
+
+  const tallies = new Map<App['name'], Tally>(
+    APPS.map((app) => [app.name, { loads: [], failed: 0 }]),
+  );
+  const servers = new Map<App['name'], StaticServer>();
+  let browser: Browser | undefined;
+  let browserVersion = '(not started)';
+  const sizes = new ScriptSizes();
+  try {
+    for (const app of APPS) {
+      const build = builds.get(app.name);
+      const tally = tallies.get(app.name) as Tally;
+      if (!build?.ok) tally.fatal = `build failed (see bench/.out/${app.name}-build.log)`;
+      else servers.set(app.name, await startStaticServer(build.outDir));
+    }
+
+    if (servers.size > 0) {
+      browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        // As root Chromium needs --no-sandbox, which Playwright adds when this is off.
+        chromiumSandbox: process.getuid?.() !== 0,
+        args: [
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+          '--disable-quic',
+        ],
+      });
+      browserVersion = browser.version();
+    }
+
+    const loadOnce = async (app: App, counted: boolean) => {
+      const tally = tallies.get(app.name) as Tally;
+      const server = servers.get(app.name);
+      if (tally.fatal || !server || !browser) return;
+      const result = await measureColdLoad(
+        browser,
+        `${server.origin}/`,
+        app.selector,
+        LOAD_TIMEOUT_MS,
+      );
+      if (!result.ok) {
+        tally.failed += 1;
+        tally.lastFailure = result.reason;
+        // An app that fails its very first load will fail them all: don't spend N timeouts on it.
+        if (!counted) tally.fatal = result.reason;
+        return;
+      }
+      if (!counted) return;
+      tally.loads.push(result.firstScreenMs);
+      const measured = sizes.measure(result.resourceUrls, server);
+      // The script set should be the same every load; keep the largest seen, so a
+      // chunk that sometimes lands before the first paint is not hidden.
+      if (!tally.sizes || measured.gzip > tally.sizes.gzip) tally.sizes = measured;
+    };
+
+    // One uncounted load per app first: Chromium's own first-page start-up costs
+    // would otherwise land on whichever app goes first.
+    for (const app of APPS) await loadOnce(app, false);
+    const live = () => APPS.filter((app) => !tallies.get(app.name)?.fatal);
+    for (let i = 0; i < loads && live().length > 0; i += 1) {
+      const order = i % 2 === 0 ? APPS : [...APPS].reverse();
+      for (const app of order) await loadOnce(app, true);
+      if (process.stdout.isTTY) process.stdout.write(`\rcold loads: ${i + 1}/${loads}`);
+    }
+    if (process.stdout.isTTY) process.stdout.write('\n');
+    console.log(
+      `cold loads done (${
+        live()
+          .map((app) => app.name)
+          .join(', ') || 'no app'
+      } measured)`,
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers.values()) await server.close();
+  }
+
+  const figuresOf = (name: App['name']): AppFigures => {
+    const tally = tallies.get(name) as Tally;
+    if (tally.fatal) return { ok: false, reason: tally.fatal };
+    if (tally.loads.length < Math.ceil(loads / 2) || !tally.sizes) {
+      return {
+        ok: false,
+        reason: `${tally.failed} of ${loads} loads failed: ${tally.lastFailure ?? '?'}`,
+      };
+    }
+    return {
+      ok: true,
+      loads: tally.loads,
+      failedLoads: tally.failed,
+      jsFiles: tally.sizes.files,
+      rawBytes: tally.sizes.raw,
+      gzipBytes: tally.sizes.gzip,
+    };
+  };
+  const ours = figuresOf('ours');
+  const base = figuresOf('baseline');
+
+  const table = formatResultsTable(ours, base, TARGETS);
+  const verdict = meetsTargets(ours, base, TARGETS)
+    ? 'RESULT: PASS (both ratios within target)'
+    : ours.ok && base.ok
+      ? 'RESULT: FAIL (a ratio is over its target)'
+      : 'RESULT: FAIL (not everything could be measured, see the table)';
+  const notes = [
+    `${loads} counted cold loads per app (plus one warm-up each), alternating order, ` +
+      `fresh browser context per load, 390x844 @3x phone viewport, served from 127.0.0.1 without compression.`,
+    `First screen: ours \`[aria-label="cover"]\`, baseline \`[aria-label="baseline"]\` visible, ` +
+      `then performance.now() after two animation frames.`,
+    `Chromium ${browserVersion}; expo ${installedVersion('expo')}, ` +
+      `react ${installedVersion('react')}, react-native-web ${installedVersion('react-native-web')}, ` +
+      `@react-navigation/native ${installedVersion('@react-navigation/native')}, ` +
+      `native-stack ${installedVersion('@react-navigation/native-stack')}.`,
+    `Run ${new Date().toISOString()}, ${((Date.now() - started) / 1000).toFixed(0)} s in total.`,
+  ];
+  const report = [table, '', verdict, '', ...notes.map((note) => `- ${note}`)].join('\n');
+
+  console.log('');
+  console.log(report);
+  fs.writeFileSync(path.join(OUT_DIR, 'results.md'), `# Bench results\n\n${report}\n`);
+  console.log(`\n(written to ${path.relative(process.cwd(), path.join(OUT_DIR, 'results.md'))})`);
+
+  // A ratio over target is a result, not an error; only a figure we could not take is.
+  return ours.ok && base.ok ? 0 : 1;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  },
+);

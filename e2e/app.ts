@@ -1,0 +1,63 @@
+// What the specs know about this app's screens, in the terms a user sees them.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, navigations } from './fixtures';
+
+export const APP_TITLE = 'Ringtones & Chimes';
+
+/** The main dashboard's tiles, in reading order. */
+export const TILE_TITLES = [
+  'Ringtones & Chimes',
+  'Rain Sounds Relax',
+  'Baby Lullabies',
+  'Piano Ringtones',
+  'More Apps',
+  'Privacy Policy',
+];
+
+export const TO_DASHBOARD = { to: 'DashboardConfig' };
+export const TO_ABOUT = { to: 'AboutConfig' };
+
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** Text on the screen in front; screens further down the stack may stay in the DOM. */
+export function visibleText(page: Page, text: string, exact = true) {
+  return page.getByText(text, { exact }).filter({ visible: true });
+}
+
+/** Fails unless each locator's element comes after the previous one in the document. */
+export async function expectInDocumentOrder(names: string[], locate: (name: string) => Locator): Promise<void> {
+  for (const [index, name] of names.entries()) {
+    if (index === 0) continue;
+    const previous = await locate(names[index - 1]!).elementHandle();
+    const follows = await locate(name).evaluate(
+      (element, before) => Boolean(before && before.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING),
+      previous,
+    );
+    expect(follows, `"${name}" comes after "${names[index - 1]}"`).toBe(true);
+  }
+}
+
+export async function expectCover(page: Page): Promise<void> {
+  await expect(button(page, 'cover')).toBeVisible();
+  await expect(button(page, 'Search')).toHaveCount(0);
+  await expect(button(page, 'About')).toHaveCount(0);
+}
+
+export async function expectDashboard(page: Page): Promise<void> {
+  await expect(button(page, 'About')).toBeVisible();
+  await expect(button(page, 'Search')).toBeVisible();
+  await expect(button(page, 'cover')).toHaveCount(0);
+  for (const title of TILE_TITLES) await expect(button(page, title)).toHaveCount(1);
+  await expectInDocumentOrder(TILE_TITLES, (title) => button(page, title));
+}
+
+/** From a fresh load: the cover, one tap, and the dashboard with its two navigation events. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'cover').tap();
+  await expectDashboard(page);
+  await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD]);
+}

@@ -1,0 +1,115 @@
+// The fixture every app spec uses: it serves the test build, fails a test on any page
+// error or console.error it did not declare, and reads what the test build exposes.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { ARTIFACTS_DIR, BASE_URL_ENV, TEST_BUILD_COMMAND, TEST_BUILD_DIR } from './paths';
+
+export { expect };
+
+export interface AppEvent {
+  name: string;
+  parameters: Record<string, unknown>;
+}
+
+export interface CrashReport {
+  message: string;
+  stack?: string;
+}
+
+interface Options {
+  /** Page errors and console errors a test provokes on purpose (matched on their text). */
+  expectedErrors: RegExp[];
+}
+
+export const test = base.extend<Options>({
+  expectedErrors: [[], { option: true }],
+
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    const url = process.env[BASE_URL_ENV];
+    if (!url) {
+      const why = existsSync(path.join(TEST_BUILD_DIR, 'index.html'))
+        ? `${BASE_URL_ENV} is not set (run through e2e/playwright.config.ts)`
+        : `there is no test build in ${TEST_BUILD_DIR}; make it with \`${TEST_BUILD_COMMAND}\``;
+      throw new Error(`Cannot serve the app: ${why}.`);
+    }
+    await use(url);
+  },
+
+  page: async ({ page, expectedErrors }, use) => {
+    const unexpected: string[] = [];
+    const isExpected = (text: string) => expectedErrors.some((pattern) => pattern.test(text));
+    page.on('pageerror', (error) => {
+      const text = `${error.name}: ${error.message}`;
+      if (!isExpected(text)) unexpected.push(`page error: ${error.stack ?? text}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() !== 'error' || isExpected(message.text())) return;
+      const { url, lineNumber } = message.location();
+      unexpected.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
+    await use(page);
+    expect(unexpected, 'page errors and console errors during the test').toEqual([]);
+  },
+});
+
+async function readGlobalArray<T>(page: Page, name: '__appEvents' | '__appCrashReports'): Promise<T[]> {
+  const value = await page.evaluate(
+    (key) => (globalThis as unknown as Record<string, unknown>)[key],
+    name,
+  );
+  if (!Array.isArray(value)) {
+    throw new Error(`globalThis.${name} is ${typeof value}, not an array: is this a test build?`);
+  }
+  return value as T[];
+}
+
+/** The analytics events the app logged, oldest first. */
+export function events(page: Page): Promise<AppEvent[]> {
+  return readGlobalArray<AppEvent>(page, '__appEvents');
+}
+
+/** The crash reports the app captured, oldest first. */
+export function crashReports(page: Page): Promise<CrashReport[]> {
+  return readGlobalArray<CrashReport>(page, '__appCrashReports');
+}
+
+/** Parameters of each "v3-navigation" event, oldest first. */
+export async function navigations(page: Page): Promise<Record<string, unknown>[]> {
+  return (await events(page)).filter((event) => event.name === 'v3-navigation').map((event) => event.parameters);
+}
+
+/** Saves e2e/artifacts/<project>/<name>.png once images and fonts have settled. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  const file = path.join(ARTIFACTS_DIR, test.info().project.name, `${name}.png`);
+  await page.screenshot({ path: file });
+  await test.info().attach(name, { path: file, contentType: 'image/png' });
+}
+
+/**
+ * Replaces window.open before the app loads, so a tap that hands a URL to the system
+ * is recorded instead of opening a tab. Read the record with `openedUrls`.
+ */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    Object.defineProperty(globalThis, '__e2eOpenCalls', { value: calls });
+    window.open = (...args: unknown[]) => {
+      calls.push(args);
+      return null;
+    };
+  });
+}
+
+export async function openedUrls(page: Page): Promise<unknown[]> {
+  const calls = await page.evaluate(
+    () => (globalThis as unknown as { __e2eOpenCalls?: unknown[][] }).__e2eOpenCalls,
+  );
+  if (!calls) throw new Error('window.open is not recorded: call recordOpenedUrls(page) before page.goto');
+  return calls.map((args) => args[0]);
+}

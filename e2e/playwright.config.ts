@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium, missingChromiumMessage } from './chromium';
+
+const chromium = findChromium();
+if (!chromium.found) throw new Error(missingChromiumMessage(chromium.reason));
+
+// The server's own tests need no browser and no app build; run them once, not per device.
+const HARNESS_SPECS = /staticServer\.spec\.ts$/;
+
+export default defineConfig({
+  testDir: './specs',
+  outputDir: './test-results',
+  globalSetup: './globalSetup.ts',
+  forbidOnly: true,
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: 'list',
+  use: {
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromium.path,
+      args: CHROMIUM_ARGS,
+      // Playwright passes --no-sandbox when this is off; only root needs that.
+      chromiumSandbox: process.getuid?.() !== 0,
+    },
+    trace: 'off',
+  },
+  projects: [
+    { name: 'harness', testMatch: HARNESS_SPECS },
+    {
+      name: 'phone',
+      testIgnore: HARNESS_SPECS,
+      use: { viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+    },
+    {
+      name: 'tablet',
+      testIgnore: HARNESS_SPECS,
+      use: { viewport: { width: 800, height: 1280 }, hasTouch: true },
+    },
+  ],
+});

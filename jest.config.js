@@ -1,0 +1,26 @@
+// Component and core tests run once with the native preset; web adapters
+// (files named *.test.web.ts[x]) run with the web preset.
+const shared = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-flurry-sdk|rxjs)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '/.out/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.web.{ts,tsx}'],
+    },
+  ],
+};

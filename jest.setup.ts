@@ -1,0 +1,23 @@
+// Third-party native modules are replaced once, here. Our own ports get
+// hand-written fakes next to their code.
+jest.mock('react-native-flurry-sdk', () => {
+  const Builder = jest.fn().mockImplementation(() => ({ build: jest.fn() }));
+  return {
+    Flurry: {
+      Builder,
+      logEvent: jest.fn(),
+      setReportLocation: jest.fn(),
+      setIncludeBackgroundSessionsInMetrics: jest.fn(),
+      setDataSaleOptOut: jest.fn(),
+      setUserId: jest.fn(),
+      setVersionName: jest.fn(),
+    },
+  };
+});
+
+// A warning or error printed during a test is a failure.
+for (const level of ['error', 'warn'] as const) {
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    throw new Error(`console.${level} called: ${args.map(String).join(' ')}`);
+  });
+}

@@ -1,0 +1,188 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ScreenConfig, ScreenTheme } from '../config/types';
+import { toCssColor } from '../config/color';
+import { MaterialIcon, type MaterialIconName } from './icons';
+import { appBarActions, appBarElevation, leadingButton, splitActions, type AppBarAction, type AppBarHandlers } from './appBarLayout';
+import { toTextStyle } from './textStyle';
+import { useReportOverlay } from './OverlayReporterContext';
+
+export const TOOLBAR_HEIGHT = 56;
+const MENU_OFFSET = 50;
+const MENU_LINE_HEIGHT = 48;
+
+export interface AppBarProps extends AppBarHandlers {
+  readonly config: ScreenConfig;
+  readonly theme: ScreenTheme;
+  readonly canGoBack: boolean;
+  readonly hasDrawer: boolean;
+  readonly onBack: () => void;
+  readonly onOpenDrawer: () => void;
+  /** Drawn over the bar while the page's search field is open. */
+  readonly searchOverlay?: ReactNode;
+}
+
+interface BarLook {
+  background: string;
+  elevation: number;
+  iconColor: string;
+  iconSize: number;
+  iconOpacity: number;
+  titleStyle: ReturnType<typeof toTextStyle>;
+}
+
+function barLook(theme: ScreenTheme): BarLook {
+  const style = theme.appBarStyle;
+  if (style) {
+    return {
+      background: toCssColor(style.backgroundColor),
+      elevation: appBarElevation(style.backgroundColor),
+      iconColor: toCssColor(style.iconColor),
+      iconSize: style.iconSize,
+      iconOpacity: style.iconOpacity,
+      titleStyle: toTextStyle(style.titleStyle),
+    };
+  }
+  // No style of its own: the default bar, in the primary-surface colours.
+  return {
+    background: toCssColor(theme.primaryColor),
+    elevation: appBarElevation(theme.primaryColor),
+    iconColor: toCssColor(theme.onPrimarySurfaceColor),
+    iconSize: 24,
+    iconOpacity: 1,
+    titleStyle: toTextStyle({ ...theme.primaryTextTheme.headline6 }),
+  };
+}
+
+function IconButton({ icon, label, look, onPress }: { icon: string; label: string; look: BarLook; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      hitSlop={4}
+    >
+      <MaterialIcon
+        name={icon as MaterialIconName}
+        size={look.iconSize}
+        color={look.iconColor}
+        style={{ opacity: look.iconOpacity }}
+      />
+    </Pressable>
+  );
+}
+
+function OverflowMenu({ actions, look, theme }: { actions: readonly AppBarAction[]; look: BarLook; theme: ScreenTheme }) {
+  const anchor = useRef<View>(null);
+  const closeReport = useRef<(() => void) | undefined>(undefined);
+  const reportOverlay = useReportOverlay();
+  const [position, setPosition] = useState<{ top: number; right: number } | undefined>();
+
+  const close = () => {
+    setPosition(undefined);
+    closeReport.current?.();
+    closeReport.current = undefined;
+  };
+  const open = () => {
+    anchor.current?.measureInWindow((x, y, width) => {
+      const windowWidth = Platform.OS === 'web' ? window.innerWidth : undefined;
+      setPosition({ top: y + MENU_OFFSET, right: windowWidth !== undefined ? windowWidth - (x + width) : 8 });
+      closeReport.current = reportOverlay();
+    });
+  };
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton icon="more-vert" label="More" look={look} onPress={open} />
+      <Modal transparent visible={position !== undefined} onRequestClose={close} animationType="fade">
+        <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+        {position && (
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              { top: position.top, right: position.right, backgroundColor: toCssColor(theme.colorScheme.background) },
+            ]}
+          >
+            {actions.map((action) => (
+              <Pressable
+                key={action.key}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.label}
+                style={({ pressed }) => [styles.menuLine, pressed && styles.pressed]}
+                onPress={() => {
+                  close();
+                  action.run();
+                }}
+              >
+                <Text style={toTextStyle(theme.textTheme.subtitle1)}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+export function AppBar(props: AppBarProps) {
+  const { config, theme } = props;
+  const insets = useSafeAreaInsets();
+  const look = barLook(theme);
+  const { buttons, overflow } = splitActions(appBarActions(config, props));
+  const leading = leadingButton(config.navigationMode, props.hasDrawer, props.canGoBack);
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top, backgroundColor: look.background },
+        look.elevation > 0 && styles.shadow,
+      ]}
+    >
+      <View style={styles.toolbar}>
+        {leading === 'back' && (
+          <IconButton
+            icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+            label="Back"
+            look={look}
+            onPress={props.onBack}
+          />
+        )}
+        {leading === 'drawer' && <IconButton icon="menu" label="Open navigation menu" look={look} onPress={props.onOpenDrawer} />}
+        <View style={[styles.titleBox, leading === 'none' && styles.titleAlone]}>
+          {config.showTitle && (
+            <Text accessibilityRole="header" numberOfLines={1} style={look.titleStyle}>
+              {config.title}
+            </Text>
+          )}
+        </View>
+        {buttons.map((action) => (
+          <IconButton key={action.key} icon={action.icon} label={action.label} look={look} onPress={action.run} />
+        ))}
+        {overflow.length > 0 && <OverflowMenu actions={overflow} look={look} theme={theme} />}
+      </View>
+      {props.searchOverlay && (
+        <View style={[styles.searchOverlay, { top: insets.top, height: TOOLBAR_HEIGHT }]}>{props.searchOverlay}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  shadow: {
+    elevation: 4,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+  },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titleBox: { flex: 1, paddingHorizontal: 16 - 4 },
+  titleAlone: { paddingLeft: 16 - 4 },
+  iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  menu: { position: 'absolute', paddingVertical: 8, minWidth: 160, borderRadius: 4, elevation: 8, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.4)' },
+  menuLine: { height: MENU_LINE_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+  searchOverlay: { position: 'absolute', right: 0, left: 0 },
+});

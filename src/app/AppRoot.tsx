@@ -1,0 +1,127 @@
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import * as Font from 'expo-font';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigation,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AppConfig, ScreenEntry } from '../config/types';
+import { toCssColor } from '../config/color';
+import { pageConfigFor } from '../config/screenLookup';
+import { AboutScreen } from '../screens/AboutScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { UnavailableScreen } from '../screens/UnavailableScreen';
+import { AppConfigProvider, useAppConfig } from './AppConfigContext';
+import { FONT_FILES } from './fontFiles';
+import { ICON_FONTS } from './icons';
+import { NavigationObserverHub } from './NavigationObserverHub';
+import { OverlayReporterProvider } from './OverlayReporterContext';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import type { RouteObserver } from './RouteObserver';
+import { RouteTracker } from './RouteTracker';
+import { configsByRoute, routeTable } from './routes';
+import { getNavigationDispatcher, reportError } from './services';
+import { usedFontFaces } from './usedFontFaces';
+
+const Stack = createNativeStackNavigator();
+
+function PageContent({ entry }: { entry: ScreenEntry }) {
+  const config = pageConfigFor(useAppConfig(), entry.config);
+  switch (config.kind) {
+    case 'DashboardConfig':
+      return <DashboardScreen config={config} />;
+    case 'AboutConfig':
+      return <AboutScreen config={config} />;
+    default:
+      return <UnavailableScreen config={config} />;
+  }
+}
+
+function makePage(entry: ScreenEntry): ComponentType {
+  function Page() {
+    const navigation = useNavigation();
+    return (
+      <PageErrorBoundary onError={reportError} canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()}>
+        <PageContent entry={entry} />
+      </PageErrorBoundary>
+    );
+  }
+  Page.displayName = `Page(${entry.config.route})`;
+  return Page;
+}
+
+/**
+ * Route observers, in the order they hear of a change: the active player's
+ * observer and the crash-report library's go before the tracker when they
+ * are wired in.
+ */
+function buildAppObject(config: AppConfig, observersBeforeTracker: readonly RouteObserver[]) {
+  const table = routeTable(config);
+  const tracker = new RouteTracker(getNavigationDispatcher(), configsByRoute(config), reportError);
+  const hub = new NavigationObserverHub([...observersBeforeTracker, tracker]);
+  const pages = [...table].map(([route, entry]) => [route, makePage(entry)] as const);
+  const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+    prefixes: [],
+    config: { screens: Object.fromEntries([...table.keys()].map((route) => [route, route.replace(/^\//, '')])) },
+    // Every launch starts on the first route, whatever address the page was opened at.
+    getStateFromPath: () => undefined,
+  };
+  return { hub, pages, linking };
+}
+
+function useFontsLoaded(config: AppConfig): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const faces = Object.fromEntries(usedFontFaces(config).map((face) => [face, FONT_FILES[face]!]));
+    Font.loadAsync({ ...faces, ...Object.assign({}, ...ICON_FONTS) })
+      .catch(reportError)
+      .finally(() => setLoaded(true));
+  }, [config]);
+  return loaded;
+}
+
+const NO_OBSERVERS: readonly RouteObserver[] = [];
+
+export function AppRoot({ config, routeObservers = NO_OBSERVERS }: { config: AppConfig; routeObservers?: readonly RouteObserver[] }) {
+  const navigationRef = useNavigationContainerRef();
+  const app = useMemo(() => buildAppObject(config, routeObservers), [config, routeObservers]);
+  const fontsLoaded = useFontsLoaded(config);
+  const background = toCssColor(config.theme.colorScheme.background);
+  const theme = useMemo(
+    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background, card: toCssColor(config.theme.cardColor) } }),
+    [background, config],
+  );
+  const reportStack = () => {
+    const state = navigationRef.getRootState();
+    if (state) app.hub.onStateChange(state.routes);
+  };
+
+  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: background }} />;
+  return (
+    <AppConfigProvider value={config}>
+      <SafeAreaProvider>
+        <OverlayReporterProvider value={() => app.hub.pushOverlay()}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={app.linking}
+            documentTitle={{ formatter: () => config.appTitle }}
+            onReady={reportStack}
+            onStateChange={reportStack}
+          >
+            <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
+              {app.pages.map(([route, Page]) => (
+                <Stack.Screen key={route} name={route} component={Page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayReporterProvider>
+      </SafeAreaProvider>
+    </AppConfigProvider>
+  );
+}

@@ -1,0 +1,39 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+const DURATION_MS = 200;
+
+/**
+ * Fades between the page content and an alternate view. The content stays
+ * mounted underneath, so its scroll position survives.
+ */
+export function CrossFade({ showAlternate, alternate, children }: { showAlternate: boolean; alternate: ReactNode; children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(showAlternate ? 1 : 0));
+  // The alternate stays mounted until it has faded out.
+  const [alternateMounted, setAlternateMounted] = useState(showAlternate);
+  if (showAlternate && !alternateMounted) setAlternateMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: showAlternate ? 1 : 0, duration: DURATION_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished && !showAlternate) setAlternateMounted(false);
+    });
+    return () => animation.stop();
+  }, [showAlternate, progress]);
+
+  const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.fill}>
+      <Animated.View style={[styles.fill, { opacity: contentOpacity }]} pointerEvents={showAlternate ? 'none' : 'auto'}>
+        {children}
+      </Animated.View>
+      {alternateMounted && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents={showAlternate ? 'auto' : 'none'}>
+          {alternate}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,36 @@
+import type { FontWeight } from '../config/types';
+
+/** The faces the app ships, by family and weight; other weights use the nearest face. */
+export const FONT_FACES: Readonly<Record<string, Readonly<Partial<Record<FontWeight, string>>>>> = {
+  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium', 700: 'Roboto_700Bold' },
+  Lato: { 300: 'Lato_300Light', 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
+  'Open Sans': { 300: 'OpenSans_300Light', 400: 'OpenSans_400Regular', 700: 'OpenSans_700Bold' },
+};
+
+export function fontFace(family: string, weight: FontWeight): string {
+  const faces = Object.hasOwn(FONT_FACES, family) ? FONT_FACES[family] : undefined;
+  if (!faces) throw new Error(`No font family by name '${family}' was found.`);
+  let best: string | undefined;
+  let bestDistance = Infinity;
+  for (const [faceWeight, face] of Object.entries(faces)) {
+    const distance = Math.abs(Number(faceWeight) - weight);
+    if (face !== undefined && distance < bestDistance) {
+      best = face;
+      bestDistance = distance;
+    }
+  }
+  return best!;
+}
+
+export interface FontBase {
+  readonly fontWeight?: FontWeight;
+}
+
+/**
+ * The base style with the family applied. The weight picks the face, so it is
+ * not passed on: a bold face with a bold weight would be emboldened twice.
+ */
+export function getFont<S extends FontBase>(family: string, base: S): Omit<S, 'fontWeight'> & { fontFamily: string } {
+  const { fontWeight = 400, ...rest } = base;
+  return { ...rest, fontFamily: fontFace(family, fontWeight) };
+}

@@ -1,0 +1,62 @@
+import { useCallback, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ScreenConfig, ScreenTheme } from '../config/types';
+import { usePageSearch, type PageSearch } from '../search/usePageSearch';
+import type { AppBarProps } from './AppBar';
+import { AppDrawer } from './AppDrawer';
+import { useAppConfig } from './AppConfigContext';
+import { getNavigationDispatcher, runDetached } from './services';
+import { useRouteNavigator } from './useRouteNavigator';
+
+export interface PageChrome {
+  readonly appBar: AppBarProps;
+  readonly search: PageSearch;
+  /** The drawer element, when the screen has one. */
+  readonly drawer: React.ReactNode;
+}
+
+const ABOUT_ROUTE = '/about';
+const ignoreQuery = () => {};
+
+/** What every page frame needs: app-bar handlers, the page's search bar and the drawer. */
+export function usePageChrome(
+  config: ScreenConfig,
+  theme: ScreenTheme,
+  onAction: (id: string) => void = () => {},
+  onQuery: (text: string) => void = ignoreQuery,
+): PageChrome {
+  const appConfig = useAppConfig();
+  const navigation = useNavigation();
+  const navigator = useRouteNavigator();
+  const search = usePageSearch(theme, onQuery);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = config.navigationMode === 'drawer';
+
+  const openAbout = useCallback(() => navigation.dispatch(StackActions.push(ABOUT_ROUTE)), [navigation]);
+
+  const appBar: AppBarProps = {
+    config,
+    theme,
+    canGoBack: navigation.canGoBack(),
+    hasDrawer,
+    onBack: () => navigation.goBack(),
+    onOpenDrawer: () => setDrawerOpen(true),
+    openSearch: search.open,
+    openAbout,
+    runAction: onAction,
+    searchOverlay: search.overlay,
+  };
+
+  const drawer = hasDrawer ? (
+    <AppDrawer
+      drawer={appConfig.drawer}
+      theme={theme}
+      visible={drawerOpen}
+      onClose={() => setDrawerOpen(false)}
+      onOpenScreen={(screen) => runDetached(getNavigationDispatcher().navigate(screen, navigator))}
+      onOpenAbout={openAbout}
+    />
+  ) : null;
+
+  return { appBar, search, drawer };
+}

@@ -1,0 +1,93 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { DashboardConfig, DashboardTile } from '../config/types';
+import { useAppConfig } from '../app/AppConfigContext';
+import { AppBar } from '../app/AppBar';
+import { CrossFade } from '../app/CrossFade';
+import { ScreenFrame } from '../app/ScreenFrame';
+import { useThemeFor } from '../app/ScreenThemeContext';
+import { getNavigationDispatcher, runDetached } from '../app/services';
+import { usePageChrome } from '../app/usePageChrome';
+import { useRouteNavigator } from '../app/useRouteNavigator';
+import { openExternalUrl } from './openExternalUrl';
+import { resolvedTiles } from './resolvedTiles';
+import { TileGrid } from './TileGrid';
+
+interface Viewport {
+  width: number;
+  height: number;
+  scrollY: number;
+}
+
+/** A screen of tiles; with an app bar that scrolls away with them, or the tiles alone (the splash cover). */
+export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  const appConfig = useAppConfig();
+  const theme = useThemeFor(config);
+  const chrome = usePageChrome(config, theme);
+  const navigator = useRouteNavigator();
+  // Throws for an item that names no screen; the page's error boundary reports it.
+  const tiles = resolvedTiles(appConfig, config);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollY: 0 });
+  const [gridTop, setGridTop] = useState(0);
+
+  const onTap = useCallback(
+    (tile: DashboardTile) => {
+      if (tile.kind === 'DashboardButton') runDetached(getNavigationDispatcher().navigate(tile.target, navigator));
+      else runDetached(openExternalUrl(tile.url));
+    },
+    [navigator],
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewport((current) => ({ ...current, width, height }));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const scrollY = event.nativeEvent.contentOffset.y;
+    setViewport((current) => (Math.abs(current.scrollY - scrollY) < 40 ? current : { ...current, scrollY }));
+  };
+
+  const grid = viewport.width > 0 && (
+    <TileGrid
+      tiles={tiles}
+      columns={config.columns}
+      width={viewport.width}
+      visibleTop={viewport.scrollY - gridTop}
+      visibleHeight={viewport.height}
+      theme={theme}
+      onTap={onTap}
+    />
+  );
+
+  return (
+    <ScreenFrame config={config} theme={theme} drawer={chrome.drawer}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        overScrollMode="never"
+        bounces={config.showAppBar}
+        showsVerticalScrollIndicator={false}
+      >
+        {config.showAppBar ? (
+          <>
+            <AppBar {...chrome.appBar} />
+            <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
+              <CrossFade showAlternate={false} alternate={null}>
+                {grid}
+              </CrossFade>
+            </View>
+          </>
+        ) : (
+          grid
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ScreenTheme } from '../config/types';
+import { toCssColor, withOpacity } from '../config/color';
+import { MaterialIcon } from '../app/icons';
+import { toTextStyle } from '../app/textStyle';
+
+export interface SearchFieldProps {
+  readonly theme: ScreenTheme;
+  readonly onQuery: (text: string) => void;
+  readonly onClose: () => void;
+}
+
+/** The app-bar search field: typing queries, the arrow clears and closes, the magnifier submits and closes. */
+export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const primary = toCssColor(theme.colorScheme.primary);
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const change = (value: string) => {
+    setText(value);
+    onQuery(value);
+  };
+
+  return (
+    <View
+      style={[styles.overlay, { borderBottomColor: toCssColor(theme.colorScheme.onBackground) }]}
+    >
+      <View style={[styles.field, { backgroundColor: toCssColor(theme.colorScheme.background) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          style={styles.button}
+          onPress={() => {
+            change('');
+            onClose();
+          }}
+        >
+          <MaterialIcon
+            name="arrow-back-ios"
+            size={20}
+            color={primary}
+            style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
+          />
+        </Pressable>
+        <TextInput
+          ref={input}
+          accessibilityLabel="Search"
+          placeholder="Search"
+          placeholderTextColor={toCssColor(withOpacity(theme.colorScheme.onBackground, 0.7))}
+          value={text}
+          onChangeText={change}
+          onSubmitEditing={() => {
+            onQuery(text);
+            onClose();
+          }}
+          returnKeyType="search"
+          style={[styles.input, toTextStyle(theme.textTheme.subtitle1)]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit search"
+          style={styles.button}
+          onPress={() => {
+            onQuery(text);
+            onClose();
+          }}
+        >
+          <MaterialIcon name="search" size={20} color={primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, height: 44 },
+  button: { padding: 8 },
+  input: { flex: 1, height: 44, paddingHorizontal: 4, outlineWidth: 0 },
+});
