@@ -21,3 +21,8 @@ for (const level of ['error', 'warn'] as const) {
     throw new Error(`console.${level} called: ${args.map(String).join(' ')}`);
   });
 }
+
+// The provider renders nothing until the native side reports the insets.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn().mockResolvedValue({ type: 'opened' }) }));

@@ -33,15 +33,57 @@ export async function expectInDocumentOrder(names: string[], locate: (name: stri
     if (index === 0) continue;
     const previous = await locate(names[index - 1]!).elementHandle();
     const follows = await locate(name).evaluate(
-      (element, before) => Boolean(before && before.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING),
+      (element, before) =>
+        Boolean(before && before.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING),
       previous,
     );
     expect(follows, `"${name}" comes after "${names[index - 1]}"`).toBe(true);
   }
 }
 
+// A layout fault fails the test but lets it go on, so the later screens still get
+// checked and photographed.
+const expectLayout = expect.configure({ soft: true });
+
+/** Content wider than the screen lets a phone user pan the whole page sideways. */
+export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+  const overflow = () =>
+    page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  await expectLayout.poll(overflow, 'pixels of page content beyond the right edge of the window').toBe(0);
+}
+
+/** Whether an image (an <img> or a CSS background image) lies under each corner of the window. */
+export function imageUnderCorners(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate(() => {
+    // The window's visible size; innerWidth grows with content that overflows it.
+    const { clientWidth, clientHeight } = document.documentElement;
+    const [right, bottom] = [clientWidth - 1, clientHeight - 1];
+    const corners: Record<string, [number, number]> = {
+      'top left': [0, 0],
+      'top right': [right, 0],
+      'bottom left': [0, bottom],
+      'bottom right': [right, bottom],
+    };
+    const isImage = (element: Element) =>
+      element.tagName === 'IMG' || getComputedStyle(element).backgroundImage.startsWith('url(');
+    return Object.fromEntries(
+      Object.entries(corners).map(([corner, [x, y]]) => [corner, document.elementsFromPoint(x, y).some(isImage)]),
+    );
+  });
+}
+
 export async function expectCover(page: Page): Promise<void> {
   await expect(button(page, 'cover')).toBeVisible();
+  // The cover is a full-screen image: it reaches every corner whatever the screen's shape.
+  await expectLayout
+    .poll(() => imageUnderCorners(page), 'the cover image under each corner of the window')
+    .toEqual({
+      'top left': true,
+      'top right': true,
+      'bottom left': true,
+      'bottom right': true,
+    });
+  await expectNoSidewaysOverflow(page);
   await expect(button(page, 'Search')).toHaveCount(0);
   await expect(button(page, 'About')).toHaveCount(0);
 }
@@ -52,6 +94,7 @@ export async function expectDashboard(page: Page): Promise<void> {
   await expect(button(page, 'cover')).toHaveCount(0);
   for (const title of TILE_TITLES) await expect(button(page, title)).toHaveCount(1);
   await expectInDocumentOrder(TILE_TITLES, (title) => button(page, title));
+  await expectNoSidewaysOverflow(page);
 }
 
 /** From a fresh load: the cover, one tap, and the dashboard with its two navigation events. */

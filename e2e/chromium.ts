@@ -27,9 +27,7 @@ function isExecutableFile(file: string): boolean {
   }
 }
 
-export type ChromiumLookup =
-  | { found: true; path: string }
-  | { found: false; reason: string };
+export type ChromiumLookup = { found: true; path: string } | { found: false; reason: string };
 
 /** CHROMIUM_PATH wins when set; otherwise the first `chromium` on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLookup {
@@ -37,7 +35,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLook
   if (configured) {
     return isExecutableFile(configured)
       ? { found: true, path: configured }
-      : { found: false, reason: `CHROMIUM_PATH=${configured} is not an executable file` };
+      : {
+          found: false,
+          reason: `CHROMIUM_PATH=${configured} is not an executable file`,
+        };
   }
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;

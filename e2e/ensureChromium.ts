@@ -23,8 +23,7 @@ function main(): void {
     return;
   }
   // An explicit CHROMIUM_PATH that is wrong is a mistake to fix, not a reason to install.
-  const mayInstall =
-    !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && existsSync('/etc/debian_version');
+  const mayInstall = !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && existsSync('/etc/debian_version');
   if (!mayInstall) {
     console.error(missingChromiumMessage(before.reason));
     process.exit(1);

@@ -20,12 +20,15 @@ export interface CrashReport {
 }
 
 interface Options {
-  /** Page errors and console errors a test provokes on purpose (matched on their text). */
-  expectedErrors: RegExp[];
+  /**
+   * Page errors and console errors a test provokes on purpose, matched on their text.
+   * One pattern, not a list: Playwright would read an array in test.use as [value, options].
+   */
+  expectedErrors: RegExp | null;
 }
 
 export const test = base.extend<Options>({
-  expectedErrors: [[], { option: true }],
+  expectedErrors: [null, { option: true }],
 
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
@@ -41,7 +44,7 @@ export const test = base.extend<Options>({
 
   page: async ({ page, expectedErrors }, use) => {
     const unexpected: string[] = [];
-    const isExpected = (text: string) => expectedErrors.some((pattern) => pattern.test(text));
+    const isExpected = (text: string) => expectedErrors?.test(text) ?? false;
     page.on('pageerror', (error) => {
       const text = `${error.name}: ${error.message}`;
       if (!isExpected(text)) unexpected.push(`page error: ${error.stack ?? text}`);
@@ -53,14 +56,16 @@ export const test = base.extend<Options>({
     });
     await use(page);
     expect(unexpected, 'page errors and console errors during the test').toEqual([]);
+    // An error the app caught and reported quietly is a fault all the same.
+    if (!expectedErrors && !page.isClosed()) {
+      const reports = await page.evaluate(() => (globalThis as { __appCrashReports?: unknown }).__appCrashReports);
+      if (Array.isArray(reports)) expect(reports, 'crash reports the app captured').toEqual([]);
+    }
   },
 });
 
 async function readGlobalArray<T>(page: Page, name: '__appEvents' | '__appCrashReports'): Promise<T[]> {
-  const value = await page.evaluate(
-    (key) => (globalThis as unknown as Record<string, unknown>)[key],
-    name,
-  );
+  const value = await page.evaluate((key) => (globalThis as unknown as Record<string, unknown>)[key], name);
   if (!Array.isArray(value)) {
     throw new Error(`globalThis.${name} is ${typeof value}, not an array: is this a test build?`);
   }
@@ -107,9 +112,7 @@ export async function recordOpenedUrls(page: Page): Promise<void> {
 }
 
 export async function openedUrls(page: Page): Promise<unknown[]> {
-  const calls = await page.evaluate(
-    () => (globalThis as unknown as { __e2eOpenCalls?: unknown[][] }).__e2eOpenCalls,
-  );
+  const calls = await page.evaluate(() => (globalThis as unknown as { __e2eOpenCalls?: unknown[][] }).__e2eOpenCalls);
   if (!calls) throw new Error('window.open is not recorded: call recordOpenedUrls(page) before page.goto');
   return calls.map((args) => args[0]);
 }

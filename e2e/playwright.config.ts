@@ -32,7 +32,12 @@ export default defineConfig({
     {
       name: 'phone',
       testIgnore: HARNESS_SPECS,
-      use: { viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+      use: {
+        viewport: { width: 360, height: 800 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      },
     },
     {
       name: 'tablet',

@@ -114,7 +114,9 @@ export async function startStaticServer(
       }
       const resolved = await resolveRequest(root, req.url ?? '/');
       if (resolved.kind === 'status') {
-        res.writeHead(resolved.status, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.writeHead(resolved.status, {
+          'Content-Type': 'text/plain; charset=utf-8',
+        });
         res.end(req.method === 'HEAD' ? undefined : `${resolved.status}\n`);
         return;
       }
@@ -126,7 +128,12 @@ export async function startStaticServer(
       };
       const range = parseRange(req.headers.range, resolved.size);
       if (range === null) {
-        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${resolved.size}` }).end();
+        res
+          .writeHead(416, {
+            ...headers,
+            'Content-Range': `bytes */${resolved.size}`,
+          })
+          .end();
         return;
       }
       const { start, end } = range ?? { start: 0, end: resolved.size - 1 };

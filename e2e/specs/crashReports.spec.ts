@@ -24,7 +24,9 @@ const FAULTS: [string, string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-test.use({ expectedErrors: FAULTS.map(([, message]) => new RegExp(message)) });
+test.use({
+  expectedErrors: new RegExp(FAULTS.map(([, message]) => message).join('|')),
+});
 
 for (const [fault, message, raise] of FAULTS) {
   test(`${fault} is reported and the app keeps running`, async ({ page }) => {
@@ -34,7 +36,12 @@ for (const [fault, message, raise] of FAULTS) {
     await raise(page);
     await expect
       .poll(async () => (await crashReports(page)).slice(earlier.length))
-      .toEqual([expect.objectContaining({ message: expect.stringContaining(message), stack: expect.any(String) })]);
+      .toEqual([
+        expect.objectContaining({
+          message: expect.stringContaining(message),
+          stack: expect.any(String),
+        }),
+      ]);
 
     await button(page, 'About').tap();
     await expect(button(page, 'Back')).toBeVisible();

@@ -1,4 +1,13 @@
-import { APP_TITLE, TILE_TITLES, TO_ABOUT, TO_DASHBOARD, button, expectCover, expectDashboard, visibleText } from '../app';
+import {
+  APP_TITLE,
+  TILE_TITLES,
+  TO_ABOUT,
+  TO_DASHBOARD,
+  button,
+  expectCover,
+  expectDashboard,
+  visibleText,
+} from '../app';
 import { expect, navigations, screenshot, test } from '../fixtures';
 
 test('cover → dashboard → about → back → back to the cover', async ({ page }) => {
@@ -14,7 +23,9 @@ test('cover → dashboard → about → back → back to the cover', async ({ pa
   await screenshot(page, 'dashboard');
 
   const lastTile = button(page, TILE_TITLES[TILE_TITLES.length - 1]!);
-  await page.mouse.move(180, 400);
+  // Scroll the way a mouse wheel does, from over the tiles, past any end of the list.
+  const firstTile = await button(page, TILE_TITLES[0]!).boundingBox();
+  await page.mouse.move(firstTile!.x + firstTile!.width / 2, firstTile!.y + firstTile!.height / 2);
   await page.mouse.wheel(0, 5000);
   await expect(lastTile).toBeInViewport();
   await screenshot(page, 'dashboard-bottom');

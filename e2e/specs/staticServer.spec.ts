@@ -22,7 +22,17 @@ test.beforeAll(async () => {
   mkdirSync(path.join(root, 'assets', 'nested'), { recursive: true });
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>index</title>');
   writeFileSync(path.join(root, 'assets', 'nested', 'index.html'), 'nested index');
-  for (const name of ['app.js', 'app.css', 'icon.png', 'cover.jpg', 'font.ttf', 'page.html', 'data.json', 'lib.wasm', 'blob.bin']) {
+  for (const name of [
+    'app.js',
+    'app.css',
+    'icon.png',
+    'cover.jpg',
+    'font.ttf',
+    'page.html',
+    'data.json',
+    'lib.wasm',
+    'blob.bin',
+  ]) {
     writeFileSync(path.join(root, 'assets', name), `contents of ${name}`);
   }
   writeFileSync(path.join(root, 'assets', 'clip.mp3'), CLIP);
@@ -49,11 +59,26 @@ interface Reply {
 function request(rawPath: string, options: { method?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
   const { port, hostname } = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: rawPath, method: options.method ?? 'GET', headers: options.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
+    const req = http.request(
+      {
+        host: hostname,
+        port,
+        path: rawPath,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -119,7 +144,9 @@ const ranges: [string, number, Buffer | null, string][] = [
 ];
 for (const [range, status, body, contentRange] of ranges) {
   test(`Range ${range} → ${status} ${contentRange}`, async () => {
-    const reply = await request('/assets/clip.mp3', { headers: { Range: range } });
+    const reply = await request('/assets/clip.mp3', {
+      headers: { Range: range },
+    });
     expect(reply.status).toBe(status);
     expect(reply.headers['content-range']).toBe(contentRange);
     if (body) {
@@ -131,7 +158,12 @@ for (const [range, status, body, contentRange] of ranges) {
 
 test('answers HEAD without a body and refuses writes', async () => {
   const head = await request('/assets/clip.mp3', { method: 'HEAD' });
-  expect([head.status, head.headers['content-length'], head.headers['accept-ranges'], head.body.length]).toEqual([200, '256', 'bytes', 0]);
+  expect([head.status, head.headers['content-length'], head.headers['accept-ranges'], head.body.length]).toEqual([
+    200,
+    '256',
+    'bytes',
+    0,
+  ]);
   const post = await request('/index.html', { method: 'POST' });
   expect([post.status, post.headers.allow]).toEqual([405, 'GET, HEAD']);
 });

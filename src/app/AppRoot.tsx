@@ -9,7 +9,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, ScreenEntry } from '../config/types';
 import { toCssColor } from '../config/color';
 import { pageConfigFor } from '../config/screenLookup';
@@ -104,7 +104,7 @@ export function AppRoot({ config, routeObservers = NO_OBSERVERS }: { config: App
   if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: background }} />;
   return (
     <AppConfigProvider value={config}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <OverlayReporterProvider value={() => app.hub.pushOverlay()}>
           <NavigationContainer
             ref={navigationRef}

@@ -6,6 +6,7 @@ import { toCssColor } from '../config/color';
 import { BannerSlot } from '../services/ads/BannerSlot';
 import { assetSource } from './assetSource';
 import { ScreenThemeProvider } from './ScreenThemeContext';
+import { coverImage } from './coverImage';
 
 /**
  * The frame every screen is drawn in: its theme, the background colour with
@@ -28,7 +29,7 @@ export function ScreenFrame({
       <View style={[styles.fill, { backgroundColor: toCssColor(theme.colorScheme.background) }]}>
         {theme.appBarStyle && <StatusBar style={theme.appBarStyle.statusBarStyle} />}
         {background !== undefined && (
-          <Image source={background} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+          <Image source={background} resizeMode="cover" style={coverImage} accessibilityIgnoresInvertColors />
         )}
         <View style={styles.fill}>{children}</View>
         <BannerSlot config={config} />

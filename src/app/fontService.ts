@@ -24,6 +24,8 @@ export function fontFace(family: string, weight: FontWeight): string {
 
 export interface FontBase {
   readonly fontWeight?: FontWeight;
+  readonly fontSize?: number;
+  readonly color?: string;
 }
 
 /**

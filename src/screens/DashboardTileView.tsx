@@ -3,6 +3,7 @@ import type { DashboardTile, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
 import { assetSource } from '../app/assetSource';
 import { toTextStyle } from '../app/textStyle';
+import { coverImage } from '../app/coverImage';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
@@ -38,7 +39,7 @@ export function DashboardTileView({ tile, theme, onTap }: DashboardTileViewProps
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
         style={({ pressed }) => [styles.fill, pressed && Platform.OS !== 'android' && styles.pressed]}
       >
-        {image !== undefined && <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+        {image !== undefined && <Image source={image} resizeMode="cover" style={coverImage} />}
         <View style={styles.fill} />
         <View style={styles.textBlock}>
           <Text style={titleStyle}>{tile.title}</Text>
