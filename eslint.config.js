@@ -23,7 +23,18 @@ const CORE_FILES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-test/*', 'dist-native/*', 'bench/.out/*', 'e2e/artifacts/*', 'e2e/test-results/*', '.expo/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'dist-native/*',
+      'bench/.out/*',
+      'e2e/artifacts/*',
+      'e2e/test-results/*',
+      '.expo/*',
+      '**/*.json',
+    ],
+  },
   {
     // Playwright fixtures call their `use` argument, which is no React hook.
     files: ['e2e/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts'],
@@ -37,7 +48,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-navigation/*', '@expo/*'], message: 'Core modules take their platform pieces through ports.' },
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-navigation/*', '@expo/*'],
+              message: 'Core modules take their platform pieces through ports.',
+            },
           ],
         },
       ],

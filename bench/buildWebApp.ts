@@ -140,7 +140,6 @@ export async function buildWebApp(options: {
   } finally {
     fs.closeSync(log);
   }
-  if (!fs.existsSync(path.join(outDir, 'index.html')))
-    return failure('expo export wrote no index.html');
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) return failure('expo export wrote no index.html');
   return { ok: true, outDir, seconds: seconds() };
 }

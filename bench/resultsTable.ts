@@ -85,15 +85,9 @@ export function formatResultsTable(ours: AppFigures, base: AppFigures, targets: 
     'JS before first screen, raw',
     'JS before first screen, gzip -9',
   ];
-  const rows = [
-    header,
-    appRow('ours', ours),
-    appRow('baseline', base),
-    ratioRow(ours, base, targets),
-  ];
+  const rows = [header, appRow('ours', ours), appRow('baseline', base), ratioRow(ours, base, targets)];
   const widths = header.map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
-  const line = (row: readonly string[]) =>
-    `| ${row.map((cell, col) => cell.padEnd(widths[col] ?? 0)).join(' | ')} |`;
+  const line = (row: readonly string[]) => `| ${row.map((cell, col) => cell.padEnd(widths[col] ?? 0)).join(' | ')} |`;
   const rule = `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`;
   return [line(header), rule, ...rows.slice(1).map(line)].join('\n');
 }

@@ -47,15 +47,13 @@ function loadCount(): number {
   const raw = process.env.BENCH_LOADS;
   if (raw === undefined) return 10;
   const n = Number.parseInt(raw, 10);
-  if (!Number.isInteger(n) || n < 1)
-    throw new Error(`BENCH_LOADS must be a positive integer, got ${raw}`);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`BENCH_LOADS must be a positive integer, got ${raw}`);
   return n;
 }
 
 /** The baseline must track the main project's versions, or the comparison drifts. */
 function versionMismatches(): string[] {
-  const read = (file: string) =>
-    JSON.parse(fs.readFileSync(file, 'utf8')) as { dependencies?: Record<string, string> };
+  const read = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as { dependencies?: Record<string, string> };
   const main = read(path.join(MAIN_ROOT, 'package.json')).dependencies ?? {};
   const base = read(path.join(BENCH_DIR, 'baseline', 'package.json')).dependencies ?? {};
   return Object.entries(base)
@@ -139,16 +137,12 @@ async function main(): Promise<number> {
       console.log(`  built in ${result.seconds.toFixed(1)} s`);
     } else {
       console.log(`  BUILD FAILED after ${result.seconds.toFixed(1)} s: ${result.reason}`);
-      console.log(
-        `  log: ${path.relative(MAIN_ROOT, path.join(OUT_DIR, `${app.name}-build.log`))}`,
-      );
+      console.log(`  log: ${path.relative(MAIN_ROOT, path.join(OUT_DIR, `${app.name}-build.log`))}`);
       if (result.logTail) console.log(result.logTail.replace(/^/gm, '  | '));
     }
   }
 
-  const tallies = new Map<App['name'], Tally>(
-    APPS.map((app) => [app.name, { loads: [], failed: 0 }]),
-  );
+  const tallies = new Map<App['name'], Tally>(APPS.map((app) => [app.name, { loads: [], failed: 0 }]));
   const servers = new Map<App['name'], StaticServer>();
   let browser: Browser | undefined;
   let browserVersion = '(not started)';
@@ -182,12 +176,7 @@ async function main(): Promise<number> {
       const tally = tallies.get(app.name) as Tally;
       const server = servers.get(app.name);
       if (tally.fatal || !server || !browser) return;
-      const result = await measureColdLoad(
-        browser,
-        `${server.origin}/`,
-        app.selector,
-        LOAD_TIMEOUT_MS,
-      );
+      const result = await measureColdLoad(browser, `${server.origin}/`, app.selector, LOAD_TIMEOUT_MS);
       if (!result.ok) {
         tally.failed += 1;
         tally.lastFailure = result.reason;

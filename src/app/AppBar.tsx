@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
 import { MaterialIcon, type MaterialIconName } from './icons';
-import { appBarActions, appBarElevation, leadingButton, splitActions, type AppBarAction, type AppBarHandlers } from './appBarLayout';
+import {
+  appBarActions,
+  appBarElevation,
+  leadingButton,
+  splitActions,
+  type AppBarAction,
+  type AppBarHandlers,
+} from './appBarLayout';
 import { toTextStyle } from './textStyle';
 import { useReportOverlay } from './OverlayReporterContext';
 
@@ -55,7 +62,17 @@ function barLook(theme: ScreenTheme): BarLook {
   };
 }
 
-function IconButton({ icon, label, look, onPress }: { icon: string; label: string; look: BarLook; onPress: () => void }) {
+function IconButton({
+  icon,
+  label,
+  look,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  look: BarLook;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,7 +91,15 @@ function IconButton({ icon, label, look, onPress }: { icon: string; label: strin
   );
 }
 
-function OverflowMenu({ actions, look, theme }: { actions: readonly AppBarAction[]; look: BarLook; theme: ScreenTheme }) {
+function OverflowMenu({
+  actions,
+  look,
+  theme,
+}: {
+  actions: readonly AppBarAction[];
+  look: BarLook;
+  theme: ScreenTheme;
+}) {
   const anchor = useRef<View>(null);
   const closeReport = useRef<(() => void) | undefined>(undefined);
   const reportOverlay = useReportOverlay();
@@ -151,7 +176,9 @@ export function AppBar(props: AppBarProps) {
             onPress={props.onBack}
           />
         )}
-        {leading === 'drawer' && <IconButton icon="menu" label="Open navigation menu" look={look} onPress={props.onOpenDrawer} />}
+        {leading === 'drawer' && (
+          <IconButton icon="menu" label="Open navigation menu" look={look} onPress={props.onOpenDrawer} />
+        )}
         <View style={[styles.titleBox, leading === 'none' && styles.titleAlone]}>
           {config.showTitle && (
             <Text accessibilityRole="header" numberOfLines={1} style={look.titleStyle}>
@@ -182,7 +209,14 @@ const styles = StyleSheet.create({
   titleAlone: { paddingLeft: 16 - 4 },
   iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  menu: { position: 'absolute', paddingVertical: 8, minWidth: 160, borderRadius: 4, elevation: 8, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.4)' },
+  menu: {
+    position: 'absolute',
+    paddingVertical: 8,
+    minWidth: 160,
+    borderRadius: 4,
+    elevation: 8,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.4)',
+  },
   menuLine: { height: MENU_LINE_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   searchOverlay: { position: 'absolute', right: 0, left: 0 },
 });

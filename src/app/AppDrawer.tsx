@@ -23,7 +23,9 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
       <View accessibilityRole="menu" style={[styles.panel, { backgroundColor: toCssColor(theme.canvasColor) }]}>
         <View style={[styles.header, { backgroundColor: toCssColor(scheme.primary) }]}>
           <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
-          {drawer.headerSubtitle !== '' && <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>}
+          {drawer.headerSubtitle !== '' && (
+            <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+          )}
         </View>
         <ScrollView persistentScrollbar showsVerticalScrollIndicator>
           {drawer.entries.map((entry, index) => {
@@ -47,7 +49,11 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
                 }}
               >
                 <View style={{ minWidth: theme.iconTheme.size + 5 }}>
-                  <Icon name={fontAwesomeName(entry.screen.icon.codePoint)} size={theme.iconTheme.size} color={iconColor} />
+                  <Icon
+                    name={fontAwesomeName(entry.screen.icon.codePoint)}
+                    size={theme.iconTheme.size}
+                    color={iconColor}
+                  />
                 </View>
                 <Text style={[styles.lineText, toTextStyle(theme.textTheme.subtitle1)]}>{entry.screen.title}</Text>
               </Pressable>
@@ -75,7 +81,14 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
 const styles = StyleSheet.create({
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 304, maxWidth: '85%' },
-  header: { marginBottom: 8, paddingTop: 16, paddingHorizontal: 16, paddingBottom: 8, minHeight: 160, justifyContent: 'flex-end' },
+  header: {
+    marginBottom: 8,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    minHeight: 160,
+    justifyContent: 'flex-end',
+  },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   lineText: { marginLeft: 16 },
 });

@@ -9,7 +9,14 @@ import * as WebBrowser from 'expo-web-browser';
 import { AppRoot } from './AppRoot';
 import { getCrashReporter, resetServicesForTests } from './services';
 
-const TILE_TITLES = ['Ringtones & Chimes', 'Rain Sounds Relax', 'Baby Lullabies', 'Piano Ringtones', 'More Apps', 'Privacy Policy'];
+const TILE_TITLES = [
+  'Ringtones & Chimes',
+  'Rain Sounds Relax',
+  'Baby Lullabies',
+  'Piano Ringtones',
+  'More Apps',
+  'Privacy Policy',
+];
 
 const navigationEvents = () =>
   jest
@@ -18,9 +25,10 @@ const navigationEvents = () =>
     .map(([, parameters]) => (parameters as unknown as Record<string, string>).to);
 
 /** Lets promises, animations and transitions finish. */
-const settle = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(1000);
-});
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
 
 async function renderApp(config = loadAppConfig()) {
   render(<AppRoot config={config} />);
@@ -29,7 +37,10 @@ async function renderApp(config = loadAppConfig()) {
 
 /** Sets the scroll view's size, as a real layout pass would. */
 function layOut(width: number, height: number) {
-  for (const view of screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onScroll === 'function' && node.props.overScrollMode === 'never')) {
+  for (const view of screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) =>
+      typeof node.props.onScroll === 'function' && node.props.overScrollMode === 'never',
+  )) {
     fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   }
 }
@@ -82,14 +93,18 @@ describe('the app', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More Apps' }));
     await settle();
     // iOS opens web addresses in the in-app browser sheet.
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://play.google.com/store/apps/dev?id=7301524687153390421');
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/dev?id=7301524687153390421',
+    );
     expect(navigationEvents()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Rain Sounds Relax' })).toBeTruthy();
   });
 
   it('reports a dashboard that names no screen and shows a message instead of freezing', async () => {
     const broken = structuredClone(rawConfig) as unknown as RawAppConfig;
-    (broken.screens[2] as { items: unknown }).items = [{ route: '/dashboard_1111111111_0000000000', tileKey: 'x' }] as never;
+    (broken.screens[2] as { items: unknown }).items = [
+      { route: '/dashboard_1111111111_0000000000', tileKey: 'x' },
+    ] as never;
     // React prints the error it caught; that print is expected here.
     const consoleError = jest.mocked(console.error);
     const strict = consoleError.getMockImplementation();

@@ -87,7 +87,13 @@ function useFontsLoaded(config: AppConfig): boolean {
 
 const NO_OBSERVERS: readonly RouteObserver[] = [];
 
-export function AppRoot({ config, routeObservers = NO_OBSERVERS }: { config: AppConfig; routeObservers?: readonly RouteObserver[] }) {
+export function AppRoot({
+  config,
+  routeObservers = NO_OBSERVERS,
+}: {
+  config: AppConfig;
+  routeObservers?: readonly RouteObserver[];
+}) {
   const navigationRef = useNavigationContainerRef();
   const app = useMemo(() => buildAppObject(config, routeObservers), [config, routeObservers]);
   const fontsLoaded = useFontsLoaded(config);

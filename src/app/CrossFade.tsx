@@ -7,14 +7,26 @@ const DURATION_MS = 200;
  * Fades between the page content and an alternate view. The content stays
  * mounted underneath, so its scroll position survives.
  */
-export function CrossFade({ showAlternate, alternate, children }: { showAlternate: boolean; alternate: ReactNode; children: ReactNode }) {
+export function CrossFade({
+  showAlternate,
+  alternate,
+  children,
+}: {
+  showAlternate: boolean;
+  alternate: ReactNode;
+  children: ReactNode;
+}) {
   const [progress] = useState(() => new Animated.Value(showAlternate ? 1 : 0));
   // The alternate stays mounted until it has faded out.
   const [alternateMounted, setAlternateMounted] = useState(showAlternate);
   if (showAlternate && !alternateMounted) setAlternateMounted(true);
 
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: showAlternate ? 1 : 0, duration: DURATION_MS, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: showAlternate ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver: false,
+    });
     animation.start(({ finished }) => {
       if (finished && !showAlternate) setAlternateMounted(false);
     });
@@ -28,7 +40,10 @@ export function CrossFade({ showAlternate, alternate, children }: { showAlternat
         {children}
       </Animated.View>
       {alternateMounted && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents={showAlternate ? 'auto' : 'none'}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          pointerEvents={showAlternate ? 'auto' : 'none'}
+        >
           {alternate}
         </Animated.View>
       )}

@@ -64,7 +64,10 @@ describe('NavigationDispatcher', () => {
   it('waits for each answer before asking the next listener', async () => {
     const { dispatcher } = setup();
     let release!: (held: boolean) => void;
-    const slow = { offerNavigation: () => new Promise<boolean>((resolve) => (release = resolve)), onNavigated: jest.fn() };
+    const slow = {
+      offerNavigation: () => new Promise<boolean>((resolve) => (release = resolve)),
+      onNavigated: jest.fn(),
+    };
     const next = new RecordingListener();
     dispatcher.register(slow);
     dispatcher.register(next);
@@ -96,7 +99,10 @@ describe('NavigationDispatcher', () => {
   it('reports a failing analytics call and still navigates', async () => {
     const errors: unknown[] = [];
     const failure = new Error('sdk down');
-    const dispatcher = new NavigationDispatcher(() => Promise.reject(failure), (error) => errors.push(error));
+    const dispatcher = new NavigationDispatcher(
+      () => Promise.reject(failure),
+      (error) => errors.push(error),
+    );
     const pushed: string[] = [];
     await dispatcher.navigate(screen('AboutConfig'), { push: (route) => pushed.push(route) });
     await Promise.resolve();

@@ -28,7 +28,12 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
           Sorry, this screen could not be shown.
         </Text>
         {this.props.canGoBack && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={this.props.onBack} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={this.props.onBack}
+            style={styles.button}
+          >
             <Text style={styles.text}>Go back</Text>
           </Pressable>
         )}
@@ -40,5 +45,12 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#233830', padding: 24 },
   text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
-  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderWidth: 1, borderColor: '#ffffff', borderRadius: 24 },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: 24,
+  },
 });

@@ -35,7 +35,8 @@ function setup(observersBefore: RouteObserver[] = []) {
     },
   };
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const navigations = () => events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to);
+  const navigations = () =>
+    events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to);
   return { dispatcher, tracker, hub, navigator, flush, navigations };
 }
 

@@ -52,7 +52,14 @@ function setup(overrides: Partial<StartupDeps> = {}, config: AppConfig = loadApp
     ...overrides,
   };
   startApp(deps);
-  return { calls, captured, handler: () => handler!, settings: () => settings!, finishAds: () => finishAds(), failAds: (e: unknown) => failAds(e) };
+  return {
+    calls,
+    captured,
+    handler: () => handler!,
+    settings: () => settings!,
+    finishAds: () => finishAds(),
+    failAds: (e: unknown) => failAds(e),
+  };
 }
 
 describe('start-up', () => {

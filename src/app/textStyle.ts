@@ -4,5 +4,9 @@ import { toCssColor } from '../config/color';
 import { getFont } from './fontService';
 
 export function toTextStyle(spec: TextStyleSpec): TextStyle {
-  return getFont(spec.fontFamily, { fontSize: spec.fontSize, fontWeight: spec.fontWeight, color: toCssColor(spec.color) });
+  return getFont(spec.fontFamily, {
+    fontSize: spec.fontSize,
+    fontWeight: spec.fontWeight,
+    color: toCssColor(spec.color),
+  });
 }

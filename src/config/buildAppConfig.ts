@@ -52,7 +52,10 @@ export function buildAppConfig(raw: RawAppConfig, overrides: ConfigOverrides = {
       ...raw.typography,
       generatedColor: parseColor(raw.typography.generatedColor),
       generatedColorOverrides: Object.fromEntries(
-        Object.entries(raw.typography.generatedColorOverrides ?? {}).map(([role, color]) => [role, parseColor(color as string)]),
+        Object.entries(raw.typography.generatedColorOverrides ?? {}).map(([role, color]) => [
+          role,
+          parseColor(color as string),
+        ]),
       ),
     },
     iconTheme: raw.iconTheme,

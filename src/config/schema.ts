@@ -71,11 +71,9 @@ const Span = z.number().int().positive();
 
 const HOST = String.raw`[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+`;
 const HttpsUrl = textOfForm(new RegExp(`^https://${HOST}(?::\\d+)?(?:[/?#]\\S*)?$`), 'an "https://" URL');
-const AnyUrl = z
-  .string()
-  .refine((text) => URL.canParse(text), {
-    error: (issue: Issue) => `expected an absolute URL, got ${JSON.stringify(issue.input)}`,
-  });
+const AnyUrl = z.string().refine((text) => URL.canParse(text), {
+  error: (issue: Issue) => `expected an absolute URL, got ${JSON.stringify(issue.input)}`,
+});
 
 export const FontWeightSchema = z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900]);
 

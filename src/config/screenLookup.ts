@@ -1,4 +1,11 @@
-import type { AppConfig, AppBarActionConfig, DashboardItemRef, DashboardTile, ScreenConfig, ScreenEntry } from './types';
+import type {
+  AppConfig,
+  AppBarActionConfig,
+  DashboardItemRef,
+  DashboardTile,
+  ScreenConfig,
+  ScreenEntry,
+} from './types';
 
 /** The first entry whose configuration has the route. */
 export function findScreenEntry(config: AppConfig, route: string): ScreenEntry | undefined {

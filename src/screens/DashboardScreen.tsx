@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { DashboardConfig, DashboardTile } from '../config/types';
 import { useAppConfig } from '../app/AppConfigContext';
 import { AppBar } from '../app/AppBar';

@@ -18,7 +18,12 @@ export interface TileGridProps {
 /** Tiles on square cells; only those near the visible band are built. */
 export function TileGrid({ tiles, columns, width, visibleTop, visibleHeight, theme, onTap }: TileGridProps) {
   const layout = useMemo(
-    () => layoutStaggeredGrid(tiles.map((tile) => tile.gridSize), columns, width),
+    () =>
+      layoutStaggeredGrid(
+        tiles.map((tile) => tile.gridSize),
+        columns,
+        width,
+      ),
     [tiles, columns, width],
   );
   // One screen of slack above and below keeps flings from showing holes.

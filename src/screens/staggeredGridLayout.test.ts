@@ -24,7 +24,11 @@ describe('staggered grid layout', () => {
   });
 
   it('builds only the tiles that overlap the visible band', () => {
-    const { frames } = layoutStaggeredGrid(Array.from({ length: 10 }, () => size(2, 1)), 2, 360);
+    const { frames } = layoutStaggeredGrid(
+      Array.from({ length: 10 }, () => size(2, 1)),
+      2,
+      360,
+    );
     expect(framesInView(frames, 0, 400)).toEqual([0, 1, 2]);
     expect(framesInView(frames, 900, 1080)).toEqual([5]);
     expect(framesInView(frames, 180, 181)).toEqual([1]);

@@ -26,9 +26,7 @@ export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
   };
 
   return (
-    <View
-      style={[styles.overlay, { borderBottomColor: toCssColor(theme.colorScheme.onBackground) }]}
-    >
+    <View style={[styles.overlay, { borderBottomColor: toCssColor(theme.colorScheme.onBackground) }]}>
       <View style={[styles.field, { backgroundColor: toCssColor(theme.colorScheme.background) }]}>
         <Pressable
           accessibilityRole="button"

@@ -37,6 +37,7 @@ export function usePageSearch(theme: ScreenTheme, onQuery: (text: string) => voi
     status,
     open: () => bar.open(),
     close: () => bar.close(),
-    overlay: status === 'open' ? <SearchField theme={theme} onQuery={onQuery} onClose={() => bar.close()} /> : undefined,
+    overlay:
+      status === 'open' ? <SearchField theme={theme} onQuery={onQuery} onClose={() => bar.close()} /> : undefined,
   };
 }

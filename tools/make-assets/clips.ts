@@ -15,8 +15,8 @@ import {
   samples,
   wander,
   whiteNoise,
-} from "./synth";
-import { Rng } from "./rng";
+} from './synth';
+import { Rng } from './rng';
 
 export interface ClipRecipe {
   title: string;
@@ -61,9 +61,7 @@ function classicRing(): Float32Array {
       });
       const c0 = samples(t);
       for (let i = 0; i < samples(0.003); i++)
-        clicks[c0 + i] =
-          (clicks[c0 + i] as number) +
-          rng.bipolar() * force * 0.06 * (1 - i / samples(0.003));
+        clicks[c0 + i] = (clicks[c0 + i] as number) + rng.bipolar() * force * 0.06 * (1 - i / samples(0.003));
     }
   }
   mixInto(out, clatter.run(clicks), 1);
@@ -115,39 +113,19 @@ function softChime(): Float32Array {
   ];
   for (const [from, to, count] of gusts) {
     for (let i = 0; i < count; i++)
-      strikes.push([
-        from + ((to - from) * (i + rng.range(0, 0.8))) / count,
-        rng.range(0.35, 1),
-      ]);
+      strikes.push([from + ((to - from) * (i + rng.range(0, 0.8))) / count, rng.range(0.35, 1)]);
   }
   let last = -1;
   for (const [t, vel] of strikes) {
     let tube = rng.int(0, tubes.length);
-    if (tube === last)
-      tube = (tube + 1 + rng.int(0, tubes.length - 1)) % tubes.length;
+    if (tube === last) tube = (tube + 1 + rng.int(0, tubes.length - 1)) % tubes.length;
     last = tube;
     const f = tubes[tube] as number;
     for (const [ratio, gain, decay] of modes) {
       // Softer strikes carry less of the upper modes, as a wooden clapper does.
       const g = gain * vel * Math.pow(vel, ratio > 3 ? 1.5 : 0) * 0.08;
-      addMode(
-        out,
-        t,
-        f * ratio * 0.9995,
-        g,
-        decay * (f < 800 ? 1.1 : 0.9),
-        0.003,
-        rng.range(0, 6.28),
-      );
-      addMode(
-        out,
-        t,
-        f * ratio * 1.0005,
-        g * 0.7,
-        decay,
-        0.003,
-        rng.range(0, 6.28),
-      );
+      addMode(out, t, f * ratio * 0.9995, g, decay * (f < 800 ? 1.1 : 0.9), 0.003, rng.range(0, 6.28));
+      addMode(out, t, f * ratio * 1.0005, g * 0.7, decay, 0.003, rng.range(0, 6.28));
     }
   }
   // A faint breeze under the chimes, swelling with the gusts.
@@ -155,17 +133,8 @@ function softChime(): Float32Array {
   const swell = wander(rng, len, 0.35);
   for (let i = 0; i < len; i++) {
     const t = i / SAMPLE_RATE;
-    const gust =
-      t < 4.2
-        ? 1
-        : t < 4.8
-          ? 0.6
-          : t < 8.6
-            ? 1
-            : Math.max(0.25, 1 - (t - 8.6) / 3);
-    out[i] =
-      (out[i] as number) +
-      (breeze[i] as number) * 0.012 * gust * (0.5 + (swell[i] as number));
+    const gust = t < 4.2 ? 1 : t < 4.8 ? 0.6 : t < 8.6 ? 1 : Math.max(0.25, 1 - (t - 8.6) / 3);
+    out[i] = (out[i] as number) + (breeze[i] as number) * 0.012 * gust * (0.5 + (swell[i] as number));
   }
   const wet = reverb(out, { room: 0.7, damp: 0.4, wet: 0.22 });
   return fadeEdges(normalise(wet, -18), 0.3, 1.2);
@@ -174,13 +143,7 @@ function softChime(): Float32Array {
 // ---- 4 Marimba Morning ------------------------------------------------------------------
 
 /** A marimba note: tuned bar modes 1 : 3.93 : 9.2, mallet thump, pitch-dependent decay. */
-function marimbaNote(
-  out: Float32Array,
-  rng: Rng,
-  t: number,
-  midi: number,
-  vel: number,
-): void {
+function marimbaNote(out: Float32Array, rng: Rng, t: number, midi: number, vel: number): void {
   const f = midiToHz(midi);
   const tau = Math.min(1.3, Math.max(0.22, 0.95 * Math.pow(262 / f, 0.7)));
   addMode(out, t, f, vel * 0.2, tau, 0.0015);
@@ -191,9 +154,7 @@ function marimbaNote(
   const s0 = samples(t);
   const n = samples(0.012);
   for (let i = 0; i < n && s0 + i < out.length; i++) {
-    out[s0 + i] =
-      (out[s0 + i] as number) +
-      thump.process(rng.bipolar()) * vel * 0.05 * (1 - i / n) ** 2;
+    out[s0 + i] = (out[s0 + i] as number) + thump.process(rng.bipolar()) * vel * 0.05 * (1 - i / n) ** 2;
   }
 }
 
@@ -227,29 +188,15 @@ function marimbaMorning(): Float32Array {
     notes.forEach((note, i) => {
       if (note === 0) return;
       const accent = i === 0 ? 1 : i % 2 === 0 ? 0.85 : 0.72;
-      marimbaNote(
-        out,
-        rng,
-        0.03 + b * bar + i * eighth + human(),
-        note,
-        accent * rng.range(0.92, 1),
-      );
+      marimbaNote(out, rng, 0.03 + b * bar + i * eighth + human(), note, accent * rng.range(0.92, 1));
     });
     bass[b]?.forEach((note, i) =>
-      marimbaNote(
-        out,
-        rng,
-        0.03 + b * bar + i * 2 * eighth + human(),
-        note,
-        i === 0 ? 0.8 : 0.6,
-      ),
+      marimbaNote(out, rng, 0.03 + b * bar + i * 2 * eighth + human(), note, i === 0 ? 0.8 : 0.6),
     );
   });
   // Final bar: a rolled C major chord left to ring.
   const end = 0.03 + 7 * bar;
-  [48, 60, 64, 67, 72, 76, 84].forEach((note, i) =>
-    marimbaNote(out, rng, end + i * 0.035, note, 0.9 - i * 0.04),
-  );
+  [48, 60, 64, 67, 72, 76, 84].forEach((note, i) => marimbaNote(out, rng, end + i * 0.035, note, 0.9 - i * 0.04));
   const wet = reverb(out, { room: 0.55, damp: 0.45, wet: 0.14 });
   return fadeEdges(normalise(wet, -15), 0.005, 0.8);
 }
@@ -270,24 +217,15 @@ function retroPhone(): Float32Array {
   for (let i = 0; i < len; i++) {
     const t = i / SAMPLE_RATE;
     const inCycle = t % 6;
-    const on =
-      inCycle < 2 ? Math.min(1, inCycle / 0.02, (2 - inCycle) / 0.03) : 0;
-    const warble =
-      1 +
-      0.0025 * Math.sin(2 * Math.PI * 5.5 * t) +
-      0.001 * ((flutter[i] as number) - 0.5);
+    const on = inCycle < 2 ? Math.min(1, inCycle / 0.02, (2 - inCycle) / 0.03) : 0;
+    const warble = 1 + 0.0025 * Math.sin(2 * Math.PI * 5.5 * t) + 0.001 * ((flutter[i] as number) - 0.5);
     p1 += (2 * Math.PI * 440 * warble) / SAMPLE_RATE;
     p2 += (2 * Math.PI * 480 * warble) / SAMPLE_RATE;
     const am = 1 - 0.1 * (0.5 + 0.5 * Math.sin(2 * Math.PI * 20 * t));
     const v = (Math.sin(p1) + Math.sin(p2)) * 0.5 * on * am;
     out[i] = Math.tanh(v * 1.6) / Math.tanh(1.6);
   }
-  const band = [
-    Biquad.highpass(300),
-    Biquad.highpass(300),
-    Biquad.lowpass(3400),
-    Biquad.lowpass(3400),
-  ];
+  const band = [Biquad.highpass(300), Biquad.highpass(300), Biquad.lowpass(3400), Biquad.lowpass(3400)];
   const hiss = Biquad.bandpass(2000, 0.5).run(whiteNoise(rng, len));
   for (let i = 0; i < len; i++) {
     let v = (out[i] as number) + (hiss[i] as number) * dbToGain(-52);
@@ -317,8 +255,7 @@ function risingAlarm(): Float32Array {
     const amp = 0.5 * dbToGain(-22 * (1 - progress));
     const on = 0.1 - 0.02 * progress;
     const off = 0.065 - 0.015 * progress;
-    for (let b = 0; b < 4; b++)
-      addTone(out, t + b * (on + off), on, f, timbre, amp, 0.003, 0.008);
+    for (let b = 0; b < 4; b++) addTone(out, t + b * (on + off), on, f, timbre, amp, 0.003, 0.008);
     t += 4 * (on + off) + 0.42 - 0.22 * progress;
     step++;
   }
@@ -356,12 +293,7 @@ function oceanBreeze(): Float32Array {
         const after = dt - w.rise;
         swell += w.size * Math.exp(-after / (w.fall * 0.45));
         const onset = Math.min(1, after / 0.6);
-        foam +=
-          w.size *
-          Math.exp(-after / (w.fall * 0.6)) *
-          onset *
-          onset *
-          (3 - 2 * onset);
+        foam += w.size * Math.exp(-after / (w.fall * 0.6)) * onset * onset * (3 - 2 * onset);
       }
     }
     return [Math.min(swell, 1.3), Math.min(foam, 1.3)];
@@ -389,19 +321,11 @@ function oceanBreeze(): Float32Array {
       surfLp2.setLowpass(cutoff * 1.2, 0.6);
       breezeBp.setBandpass(450 + 500 * (gustB[i] as number), 0.8);
     }
-    const surf =
-      surfLp2.process(surfLp.process(body[i] as number)) *
-      (0.12 + 0.88 * swell);
+    const surf = surfLp2.process(surfLp.process(body[i] as number)) * (0.12 + 0.88 * swell);
     const froth =
-      fizzLp.process(fizzHp.process(fizz[i] as number)) *
-      foam *
-      (0.4 + 0.9 * (bubbles[i] as number) ** 2) *
-      0.26;
+      fizzLp.process(fizzHp.process(fizz[i] as number)) * foam * (0.4 + 0.9 * (bubbles[i] as number) ** 2) * 0.26;
     const low = rumble.process(body2[i] as number) * (0.5 + 0.4 * swell) * 0.9;
-    const wind =
-      breezeBp.process(breeze[i] as number) *
-      0.06 *
-      (0.3 + (gustA[i] as number));
+    const wind = breezeBp.process(breeze[i] as number) * 0.06 * (0.3 + (gustA[i] as number));
     out[i] = surf + froth + low + wind;
   }
   // The brown-noise rumble reaches below hearing; keep that energy out of the level.
@@ -439,29 +363,19 @@ function nightCrickets(): Float32Array {
           const env = Math.sin(Math.PI * x) ** 1.5;
           // The carrier falls a little within each pulse (the wing's file slows down).
           const ph = 2 * Math.PI * c.f * (i / SAMPLE_RATE) * (1 - 0.02 * x);
-          voice[s0 + i] =
-            (voice[s0 + i] as number) +
-            loud * env * (Math.sin(ph) + 0.12 * c.bright * Math.sin(2 * ph));
+          voice[s0 + i] = (voice[s0 + i] as number) + loud * env * (Math.sin(ph) + 0.12 * c.bright * Math.sin(2 * ph));
         }
       }
       t += c.period * rng.range(0.9, 1.12);
     }
-    mixInto(
-      out,
-      c.bright < 1 ? Biquad.lowpass(6000 * c.bright + 3000).run(voice) : voice,
-    );
+    mixInto(out, c.bright < 1 ? Biquad.lowpass(6000 * c.bright + 3000).run(voice) : voice);
   }
   // Tree cricket: a continuous 2.8 kHz trill pulsing ~45 times a second, slowly swelling.
   const trillSwell = wander(rng, len, 0.15);
   for (let i = 0; i < len; i++) {
     const t = i / SAMPLE_RATE;
     const pulse = Math.max(0, Math.sin(2 * Math.PI * 45 * t)) ** 3;
-    out[i] =
-      (out[i] as number) +
-      0.022 *
-        (0.4 + (trillSwell[i] as number)) *
-        pulse *
-        Math.sin(2 * Math.PI * 2830 * t);
+    out[i] = (out[i] as number) + 0.022 * (0.4 + (trillSwell[i] as number)) * pulse * Math.sin(2 * Math.PI * 2830 * t);
   }
   // Far-off chorus: band-passed noise flickering quickly, and a soft low breeze.
   const chorus = Biquad.bandpass(5200, 3).run(whiteNoise(rng, len));
@@ -483,12 +397,12 @@ function nightCrickets(): Float32Array {
 }
 
 export const CLIPS: readonly ClipRecipe[] = [
-  { title: "Classic Ring", render: classicRing },
-  { title: "Digital Beep", render: digitalBeep },
-  { title: "Soft Chime", render: softChime },
-  { title: "Marimba Morning", render: marimbaMorning },
-  { title: "Retro Phone", render: retroPhone },
-  { title: "Rising Alarm", render: risingAlarm },
-  { title: "Ocean Breeze", render: oceanBreeze },
-  { title: "Night Crickets", render: nightCrickets },
+  { title: 'Classic Ring', render: classicRing },
+  { title: 'Digital Beep', render: digitalBeep },
+  { title: 'Soft Chime', render: softChime },
+  { title: 'Marimba Morning', render: marimbaMorning },
+  { title: 'Retro Phone', render: retroPhone },
+  { title: 'Rising Alarm', render: risingAlarm },
+  { title: 'Ocean Breeze', render: oceanBreeze },
+  { title: 'Night Crickets', render: nightCrickets },
 ];

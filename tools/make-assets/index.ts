@@ -7,14 +7,14 @@
  * DIR defaults to the repository root; files land under app-config/downloaded_assets/
  * and assets/ there.
  */
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import * as art from "./artwork";
-import { CLIPS } from "./clips";
-import { encodeMp3, id3v23, concat } from "./mp3";
-import { privacyPolicyHtml, yourChoicesHtml } from "./pages";
-import type { Canvas } from "./raster";
-import { SAMPLE_RATE, measure } from "./synth";
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import * as art from './artwork';
+import { CLIPS } from './clips';
+import { encodeMp3, id3v23, concat } from './mp3';
+import { privacyPolicyHtml, yourChoicesHtml } from './pages';
+import type { Canvas } from './raster';
+import { SAMPLE_RATE, measure } from './synth';
 import {
   ARTIST,
   ALBUM,
@@ -25,7 +25,7 @@ import {
   MP3_SAMPLE_RATE,
   PAGE_FILES,
   type ImageName,
-} from "./outputs";
+} from './outputs';
 
 const IMAGE_MAKERS: Record<ImageName, () => Canvas> = {
   splash: art.splashCover,
@@ -45,16 +45,16 @@ const IMAGE_MAKERS: Record<ImageName, () => Canvas> = {
 };
 
 const COVERS: Record<string, () => Canvas> = {
-  "Classic Ring": art.coverClassicRing,
-  "Marimba Morning": art.coverMarimba,
-  "Ocean Breeze": art.coverOcean,
+  'Classic Ring': art.coverClassicRing,
+  'Marimba Morning': art.coverMarimba,
+  'Ocean Breeze': art.coverOcean,
 };
 
 function write(root: string, rel: string, bytes: Uint8Array | string): number {
   const path = join(root, rel);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
-  return typeof bytes === "string" ? Buffer.byteLength(bytes) : bytes.length;
+  return typeof bytes === 'string' ? Buffer.byteLength(bytes) : bytes.length;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -64,28 +64,22 @@ function makeImages(root: string): void {
     const canvas = IMAGE_MAKERS[spec.name]();
     if (canvas.width !== spec.width || canvas.height !== spec.height)
       throw new Error(`${spec.path}: drew ${canvas.width}x${canvas.height}`);
-    const size = write(
-      root,
-      spec.path,
-      canvas.toPng({ opaque: !spec.transparent }),
-    );
-    console.log(
-      `image  ${spec.path}  ${spec.width}x${spec.height}  ${kb(size)}`,
-    );
+    const size = write(root, spec.path, canvas.toPng({ opaque: !spec.transparent }));
+    console.log(`image  ${spec.path}  ${spec.width}x${spec.height}  ${kb(size)}`);
   }
 }
 
 async function makePages(root: string): Promise<void> {
   // Formatted with the repository's own Prettier settings, so `prettier --check .`
   // accepts the generated pages as they are.
-  const prettier = await import("prettier");
+  const prettier = await import('prettier');
   const pages: [string, string][] = [
     [PAGE_FILES[0], privacyPolicyHtml()],
     [PAGE_FILES[1], yourChoicesHtml()],
   ];
   for (const [path, html] of pages) {
     const options = (await prettier.resolveConfig(join(root, path))) ?? {};
-    const pretty = await prettier.format(html, { ...options, parser: "html" });
+    const pretty = await prettier.format(html, { ...options, parser: 'html' });
     console.log(`page   ${path}  ${kb(write(root, path, pretty))}`);
   }
 }
@@ -96,15 +90,9 @@ async function makeClips(root: string): Promise<void> {
     if (!path) throw new Error(`no file name for clip ${clip.title}`);
     const pcm = clip.render();
     const levels = measure(pcm);
-    if (levels.peak > 0.9)
-      throw new Error(
-        `${clip.title}: peak ${levels.peak.toFixed(3)} leaves no headroom`,
-      );
-    const cover = COVERED_CLIPS.includes(clip.title)
-      ? COVERS[clip.title]
-      : undefined;
-    if (COVERED_CLIPS.includes(clip.title) && !cover)
-      throw new Error(`no cover drawn for ${clip.title}`);
+    if (levels.peak > 0.9) throw new Error(`${clip.title}: peak ${levels.peak.toFixed(3)} leaves no headroom`);
+    const cover = COVERED_CLIPS.includes(clip.title) ? COVERS[clip.title] : undefined;
+    if (COVERED_CLIPS.includes(clip.title) && !cover) throw new Error(`no cover drawn for ${clip.title}`);
     const tag = id3v23({
       title: clip.title,
       artist: ARTIST,
@@ -116,24 +104,22 @@ async function makeClips(root: string): Promise<void> {
     const db = (v: number) => (20 * Math.log10(v)).toFixed(1);
     console.log(
       `clip   ${path}  "${clip.title}"  ${(pcm.length / SAMPLE_RATE).toFixed(2)} s  peak ${db(levels.peak)} dBFS  ` +
-        `rms ${db(levels.gatedRms)} dBFS  ${cover ? "cover  " : ""}${kb(size)}`,
+        `rms ${db(levels.gatedRms)} dBFS  ${cover ? 'cover  ' : ''}${kb(size)}`,
     );
   }
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const outAt = args.indexOf("--out");
-  const root = resolve(
-    (outAt >= 0 ? args[outAt + 1] : undefined) ?? join(__dirname, "..", ".."),
-  );
-  const onlyAt = args.indexOf("--only");
+  const outAt = args.indexOf('--out');
+  const root = resolve((outAt >= 0 ? args[outAt + 1] : undefined) ?? join(__dirname, '..', '..'));
+  const onlyAt = args.indexOf('--only');
   const only = onlyAt >= 0 ? args[onlyAt + 1] : undefined;
-  if (only && !["images", "clips", "pages"].includes(only))
+  if (only && !['images', 'clips', 'pages'].includes(only))
     throw new Error(`--only takes images, clips or pages, not ${only}`);
-  if (!only || only === "images") makeImages(root);
-  if (!only || only === "pages") await makePages(root);
-  if (!only || only === "clips") await makeClips(root);
+  if (!only || only === 'images') makeImages(root);
+  if (!only || only === 'pages') await makePages(root);
+  if (!only || only === 'clips') await makeClips(root);
 }
 
 main().catch((err: unknown) => {

@@ -24,15 +24,11 @@ import {
   subtract,
   union,
   withAlpha,
-} from "./raster";
-import type { Rng } from "./rng";
+} from './raster';
+import type { Rng } from './rng';
 
-const scalePts = (
-  pts: readonly Vec[],
-  cx: number,
-  cy: number,
-  s: number,
-): Vec[] => pts.map(([x, y]) => [cx + x * s, cy + y * s] as Vec);
+const scalePts = (pts: readonly Vec[], cx: number, cy: number, s: number): Vec[] =>
+  pts.map(([x, y]) => [cx + x * s, cy + y * s] as Vec);
 
 // ---- bell --------------------------------------------------------------------------
 
@@ -71,23 +67,15 @@ export interface BellPalette {
 }
 
 export const GOLD: BellPalette = {
-  dark: hex("#a8641a"),
-  mid: hex("#eaa93f"),
-  light: hex("#ffe7a3"),
+  dark: hex('#a8641a'),
+  mid: hex('#eaa93f'),
+  light: hex('#ffe7a3'),
 };
 
 /** A shaded bell whose full height (knob to clapper) is about `h` pixels. */
-export function drawBell(
-  c: Canvas,
-  cx: number,
-  cy: number,
-  h: number,
-  pal: BellPalette = GOLD,
-  tilt = 0,
-): void {
+export function drawBell(c: Canvas, cx: number, cy: number, h: number, pal: BellPalette = GOLD, tilt = 0): void {
   const s = h / 1.9;
-  const tiltShape = (sh: Shape) =>
-    tilt === 0 ? sh : rotate(sh, tilt, cx, cy - 0.85 * s);
+  const tiltShape = (sh: Shape) => (tilt === 0 ? sh : rotate(sh, tilt, cx, cy - 0.85 * s));
   const metal: Paint = (x, y) => {
     // Rotate the sample back so the sheen follows the tilted bell.
     const ct = Math.cos(-tilt);
@@ -95,25 +83,15 @@ export function drawBell(
     const px = cx + (x - cx) * ct - (y - cy + 0.85 * s) * st;
     const u = (px - cx) / s;
     const t = clamp01(1 - Math.abs(u + 0.28) / 1.05);
-    return t > 0.6
-      ? mix(pal.mid, pal.light, smoothstep(0.6, 0.95, t))
-      : mix(pal.dark, pal.mid, smoothstep(0, 0.6, t));
+    return t > 0.6 ? mix(pal.mid, pal.light, smoothstep(0.6, 0.95, t)) : mix(pal.dark, pal.mid, smoothstep(0, 0.6, t));
   };
 
-  const body = tiltShape(
-    polygon(scalePts(mirrorOutline(BELL_RIGHT, 0), cx, cy, s)),
-  );
+  const body = tiltShape(polygon(scalePts(mirrorOutline(BELL_RIGHT, 0), cx, cy, s)));
   const clapper = tiltShape(circle(cx, cy + 0.8 * s, 0.14 * s));
   const knob = tiltShape(
     union(
       circle(cx, cy - 0.86 * s, 0.1 * s),
-      roundRect(
-        cx - 0.07 * s,
-        cy - 0.86 * s,
-        cx + 0.07 * s,
-        cy - 0.7 * s,
-        0.02 * s,
-      ),
+      roundRect(cx - 0.07 * s, cy - 0.86 * s, cx + 0.07 * s, cy - 0.7 * s, 0.02 * s),
     ),
   );
   const lip = tiltShape(
@@ -145,15 +123,9 @@ export function drawBell(
   );
 
   // Soft drop shadow under the whole bell.
-  c.fill(
-    tiltShape(
-      polygon(
-        scalePts(mirrorOutline(BELL_RIGHT, 0), cx + 0.04 * s, cy + 0.05 * s, s),
-      ),
-    ),
-    [0, 0, 0, 0.35],
-    { soft: 0.12 * s },
-  );
+  c.fill(tiltShape(polygon(scalePts(mirrorOutline(BELL_RIGHT, 0), cx + 0.04 * s, cy + 0.05 * s, s))), [0, 0, 0, 0.35], {
+    soft: 0.12 * s,
+  });
   c.fill(clapper, mix(pal.dark, [0, 0, 0, 1], 0.25));
   c.fill(knob, metal);
   c.fill(body, metal);
@@ -188,13 +160,7 @@ export function drawSoundWaves(
 export function eighthNote(x: number, y: number, h: number, angle = 0): Shape {
   const head = ellipse(x, y, 0.68 * h, 0.48 * h, -0.35);
   const sx = x + 0.58 * h;
-  const stem = roundRect(
-    sx - 0.2 * h,
-    y - 3.2 * h,
-    sx + 0.05 * h,
-    y - 0.1 * h,
-    0.08 * h,
-  );
+  const stem = roundRect(sx - 0.2 * h, y - 3.2 * h, sx + 0.05 * h, y - 0.1 * h, 0.08 * h);
   const flag = stroke(
     bezierPath(
       [sx - 0.04 * h, y - 3.1 * h],
@@ -216,21 +182,12 @@ export function eighthNote(x: number, y: number, h: number, angle = 0): Shape {
 export function beamedNotes(x: number, y: number, h: number, angle = 0): Shape {
   const dx = 2.3 * h;
   const dy = -0.35 * h;
-  const heads = [
-    ellipse(x, y, 0.68 * h, 0.48 * h, -0.35),
-    ellipse(x + dx, y + dy, 0.68 * h, 0.48 * h, -0.35),
-  ];
+  const heads = [ellipse(x, y, 0.68 * h, 0.48 * h, -0.35), ellipse(x + dx, y + dy, 0.68 * h, 0.48 * h, -0.35)];
   const s1 = x + 0.58 * h;
   const s2 = x + dx + 0.58 * h;
   const stems = [
     roundRect(s1 - 0.2 * h, y - 3.1 * h, s1 + 0.05 * h, y - 0.1 * h, 0.08 * h),
-    roundRect(
-      s2 - 0.2 * h,
-      y + dy - 3.1 * h,
-      s2 + 0.05 * h,
-      y + dy - 0.1 * h,
-      0.08 * h,
-    ),
+    roundRect(s2 - 0.2 * h, y + dy - 3.1 * h, s2 + 0.05 * h, y + dy - 0.1 * h, 0.08 * h),
   ];
   const beam = polygon([
     [s1 - 0.2 * h, y - 3.2 * h],
@@ -261,7 +218,7 @@ export function drawGlow(
       [0.35, withAlpha(color, strength * 0.45)],
       [1, withAlpha(color, 0)],
     ]),
-    { blend: "add", soft: 1 },
+    { blend: 'add', soft: 1 },
   );
 }
 
@@ -300,7 +257,7 @@ export function drawStars(
   size: number,
   weight: (x: number, y: number) => number = () => 1,
 ): void {
-  const starColor = hex("#fff6dc");
+  const starColor = hex('#fff6dc');
   for (let i = 0; i < count; i++) {
     const x = rng.range(region[0], region[2]);
     const y = rng.range(region[1], region[3]);
@@ -310,17 +267,14 @@ export function drawStars(
     const r = size * (0.35 + 0.9 * bright * bright);
     c.fill(circle(x, y, r), withAlpha(starColor, 0.35 + 0.6 * bright));
     if (bright > 0.86) {
-      drawGlow(c, x, y, r * 5, hex("#b9c4ff"), 0.18);
+      drawGlow(c, x, y, r * 5, hex('#b9c4ff'), 0.18);
       c.fill(sparkle(x, y, r * 4.5), withAlpha(starColor, 0.8), { soft: 0.8 });
     }
   }
 }
 
 export function moon(cx: number, cy: number, r: number, bite = 0.42): Shape {
-  return subtract(
-    circle(cx, cy, r),
-    circle(cx + bite * r, cy - 0.3 * r, r * 0.86),
-  );
+  return subtract(circle(cx, cy, r), circle(cx + bite * r, cy - 0.3 * r, r * 0.86));
 }
 
 export function cloud(cx: number, cy: number, w: number): Shape {
@@ -361,14 +315,7 @@ export function shield(cx: number, cy: number, h: number): Shape {
   return polygon(scalePts(mirrorOutline(SHIELD_RIGHT, 0), cx, cy, h / 2));
 }
 
-export function drawLock(
-  c: Canvas,
-  cx: number,
-  cy: number,
-  h: number,
-  body: Paint,
-  hole: RGBA,
-): void {
+export function drawLock(c: Canvas, cx: number, cy: number, h: number, body: Paint, hole: RGBA): void {
   const s = h / 2;
   const shackle = union(
     arc(cx, cy - 0.1 * s, 0.42 * s, 0.16 * s, -Math.PI / 2, Math.PI / 2),
@@ -376,16 +323,7 @@ export function drawLock(
     capsule(cx + 0.42 * s, cy - 0.1 * s, cx + 0.42 * s, cy + 0.1 * s, 0.08 * s),
   );
   c.fill(shackle, body);
-  c.fill(
-    roundRect(
-      cx - 0.66 * s,
-      cy + 0.02 * s,
-      cx + 0.66 * s,
-      cy + 0.98 * s,
-      0.14 * s,
-    ),
-    body,
-  );
+  c.fill(roundRect(cx - 0.66 * s, cy + 0.02 * s, cx + 0.66 * s, cy + 0.98 * s, 0.14 * s), body);
   const keyhole = union(
     circle(cx, cy + 0.4 * s, 0.13 * s),
     polygon([
@@ -401,69 +339,33 @@ export function drawLock(
 // ---- piano -------------------------------------------------------------------------
 
 /** A keyboard of `whites` white keys from (x, y), each `kw` wide, rotated by `angle`. */
-export function drawKeyboard(
-  c: Canvas,
-  x: number,
-  y: number,
-  kw: number,
-  whites: number,
-  angle: number,
-): void {
+export function drawKeyboard(c: Canvas, x: number, y: number, kw: number, whites: number, angle: number): void {
   const kh = kw * 4.4;
   const gap = kw * 0.07;
   const rot = (s: Shape) => rotate(s, angle, x, y);
   // Shadow first, then white keys with a gentle fall-off towards the player, then black.
-  c.fill(
-    rot(
-      roundRect(
-        x - gap,
-        y - gap,
-        x + whites * kw + gap,
-        y + kh + kw * 0.5,
-        kw * 0.3,
-      ),
-    ),
-    [0, 0, 0, 0.45],
-    { soft: kw * 0.6 },
-  );
+  c.fill(rot(roundRect(x - gap, y - gap, x + whites * kw + gap, y + kh + kw * 0.5, kw * 0.3)), [0, 0, 0, 0.45], {
+    soft: kw * 0.6,
+  });
   for (let i = 0; i < whites; i++) {
     const x0 = x + i * kw + gap / 2;
-    c.fill(
-      rot(roundRect(x0, y, x0 + kw - gap, y + kh, kw * 0.12)),
-      (px, py) => {
-        const t = clamp01(Math.hypot(px - x, py - y) / (kh * 1.6));
-        return mix(hex("#ffffff"), hex("#cfd3e0"), t * 0.8);
-      },
-    );
+    c.fill(rot(roundRect(x0, y, x0 + kw - gap, y + kh, kw * 0.12)), (px, py) => {
+      const t = clamp01(Math.hypot(px - x, py - y) / (kh * 1.6));
+      return mix(hex('#ffffff'), hex('#cfd3e0'), t * 0.8);
+    });
   }
   const blackAfter = [0, 1, 3, 4, 5];
   for (let i = 0; i < whites - 1; i++) {
     if (!blackAfter.includes(i % 7)) continue;
     const bx = x + (i + 1) * kw - kw * 0.3;
-    c.fill(
-      rot(
-        roundRect(
-          bx + kw * 0.06,
-          y - gap,
-          bx + kw * 0.7,
-          y + kh * 0.64,
-          kw * 0.1,
-        ),
-      ),
-      [0, 0, 0, 0.3],
-      { soft: kw * 0.15 },
-    );
-    c.fill(
-      rot(roundRect(bx, y - gap, bx + kw * 0.6, y + kh * 0.62, kw * 0.1)),
-      (px, py) => {
-        // Position along the key, so the sheen runs from the back to the front edge.
-        const t = clamp01(
-          ((px - x) * -Math.sin(angle) + (py - y) * Math.cos(angle)) /
-            (kh * 0.62),
-        );
-        return mix(hex("#0b0a12"), hex("#3b3650"), smoothstep(0.55, 1, t));
-      },
-    );
+    c.fill(rot(roundRect(bx + kw * 0.06, y - gap, bx + kw * 0.7, y + kh * 0.64, kw * 0.1)), [0, 0, 0, 0.3], {
+      soft: kw * 0.15,
+    });
+    c.fill(rot(roundRect(bx, y - gap, bx + kw * 0.6, y + kh * 0.62, kw * 0.1)), (px, py) => {
+      // Position along the key, so the sheen runs from the back to the front edge.
+      const t = clamp01(((px - x) * -Math.sin(angle) + (py - y) * Math.cos(angle)) / (kh * 0.62));
+      return mix(hex('#0b0a12'), hex('#3b3650'), smoothstep(0.55, 1, t));
+    });
   }
 }
 

@@ -2,14 +2,12 @@
 
 // lamejs ships its CommonJS entry as a browser IIFE without exports, so it must be
 // loaded through its ES module build: a dynamic import does that from this CJS script.
-type Mp3EncoderCtor = typeof import("@breezystack/lamejs").Mp3Encoder;
+type Mp3EncoderCtor = typeof import('@breezystack/lamejs').Mp3Encoder;
 let encoderCtor: Promise<Mp3EncoderCtor> | undefined;
 const loadEncoder = (): Promise<Mp3EncoderCtor> =>
-  (encoderCtor ??= import("@breezystack/lamejs").then((m) => m.Mp3Encoder));
+  (encoderCtor ??= import('@breezystack/lamejs').then((m) => m.Mp3Encoder));
 
-const BITRATES_MPEG1_L3 = [
-  0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320,
-];
+const BITRATES_MPEG1_L3 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const RATES_MPEG1 = [44100, 48000, 32000];
 
 export interface FrameHeader {
@@ -21,10 +19,7 @@ export interface FrameHeader {
 }
 
 /** Parses an MPEG-1 Layer III frame header at `at`, or returns undefined. */
-export function parseFrameHeader(
-  buf: Uint8Array,
-  at: number,
-): FrameHeader | undefined {
+export function parseFrameHeader(buf: Uint8Array, at: number): FrameHeader | undefined {
   if (at + 4 > buf.length) return undefined;
   const b1 = buf[at + 1] as number;
   const b2 = buf[at + 2] as number;
@@ -47,15 +42,11 @@ export function parseFrameHeader(
  * A LAME-style "Info" frame (the CBR form of the Xing header) carrying the frame and
  * byte counts, so a player gets the exact duration without scanning the whole file.
  */
-function infoFrame(
-  firstHeader: Uint8Array,
-  frames: number,
-  audioBytes: number,
-): Uint8Array {
+function infoFrame(firstHeader: Uint8Array, frames: number, audioBytes: number): Uint8Array {
   const header = Uint8Array.from(firstHeader.subarray(0, 4));
   header[2] = (header[2] as number) & ~0x02; // no padding
   const parsed = parseFrameHeader(header, 0);
-  if (!parsed || !parsed.mono) throw new Error("unexpected first MP3 frame");
+  if (!parsed || !parsed.mono) throw new Error('unexpected first MP3 frame');
   const frame = new Uint8Array(parsed.length);
   frame.set(header, 0);
   // MPEG-1 mono: 17 bytes of (empty) side information precede the tag.
@@ -68,22 +59,15 @@ function infoFrame(
   return frame;
 }
 
-export async function encodeMp3(
-  pcm: Float32Array,
-  sampleRate: number,
-  kbps: number,
-): Promise<Uint8Array> {
+export async function encodeMp3(pcm: Float32Array, sampleRate: number, kbps: number): Promise<Uint8Array> {
   const Mp3Encoder = await loadEncoder();
   const encoder = new Mp3Encoder(1, sampleRate, kbps);
   const ints = new Int16Array(pcm.length);
-  for (let i = 0; i < pcm.length; i++)
-    ints[i] = Math.round(Math.max(-1, Math.min(1, pcm[i] as number)) * 32767);
+  for (let i = 0; i < pcm.length; i++) ints[i] = Math.round(Math.max(-1, Math.min(1, pcm[i] as number)) * 32767);
   const chunks: Uint8Array[] = [];
   const block = 1152 * 16;
   for (let i = 0; i < ints.length; i += block)
-    chunks.push(
-      Uint8Array.from(encoder.encodeBuffer(ints.subarray(i, i + block))),
-    );
+    chunks.push(Uint8Array.from(encoder.encodeBuffer(ints.subarray(i, i + block))));
   chunks.push(Uint8Array.from(encoder.flush()));
   const audio = concat(chunks);
 
@@ -134,28 +118,15 @@ function frame(id: string, body: Uint8Array): Uint8Array {
 }
 
 export function id3v23(tag: Id3Tag): Uint8Array {
-  const frames = [textFrame("TIT2", tag.title), textFrame("TPE1", tag.artist)];
-  if (tag.album) frames.push(textFrame("TALB", tag.album));
+  const frames = [textFrame('TIT2', tag.title), textFrame('TPE1', tag.artist)];
+  if (tag.album) frames.push(textFrame('TALB', tag.album));
   if (tag.coverJpeg) {
-    const mime = [..."image/jpeg"].map((ch) => ch.charCodeAt(0));
+    const mime = [...'image/jpeg'].map((ch) => ch.charCodeAt(0));
     // encoding, MIME, NUL, picture type 3 (front cover), empty description, data
-    frames.push(
-      frame(
-        "APIC",
-        concat([Uint8Array.from([0, ...mime, 0, 3, 0]), tag.coverJpeg]),
-      ),
-    );
+    frames.push(frame('APIC', concat([Uint8Array.from([0, ...mime, 0, 3, 0]), tag.coverJpeg])));
   }
   const body = concat(frames);
-  const header = Uint8Array.from([
-    0x49,
-    0x44,
-    0x33,
-    3,
-    0,
-    0,
-    ...syncsafe(body.length),
-  ]);
+  const header = Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, ...syncsafe(body.length)]);
   return concat([header, body]);
 }
 

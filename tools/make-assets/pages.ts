@@ -1,9 +1,9 @@
 /** The in-app privacy pages: plain HTML with inline CSS, no scripts, no web fonts. */
 
-const APP = "Ringtones &amp; Chimes";
-const PUBLISHER = "Bright Harbor Studio";
-const SITE = "https://www.brightharborstudio.com";
-const UPDATED = "14 November 2023";
+const APP = 'Ringtones &amp; Chimes';
+const PUBLISHER = 'Bright Harbor Studio';
+const SITE = 'https://www.brightharborstudio.com';
+const UPDATED = '14 November 2023';
 
 const STYLE = `
   :root { color-scheme: light dark; --bg: #f6f7fb; --card: #ffffff; --text: #1d2130; --muted: #5b6275; --accent: #2f6f5e; --rule: #e2e5ee; }
@@ -29,12 +29,7 @@ const STYLE = `
   footer { text-align: center; color: var(--muted); font-size: 0.85rem; padding: 0 16px 32px; }
 `;
 
-function page(
-  title: string,
-  heading: string,
-  lead: string,
-  body: string,
-): string {
+function page(title: string, heading: string, lead: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -60,7 +55,7 @@ ${body.trim()}
 export function privacyPolicyHtml(): string {
   return page(
     `Privacy Policy &ndash; ${APP}`,
-    "Privacy Policy",
+    'Privacy Policy',
     `${APP} by ${PUBLISHER} &middot; last updated ${UPDATED}`,
     `
 <section>
@@ -126,8 +121,8 @@ site, with the date above updated.</p>
 export function yourChoicesHtml(): string {
   return page(
     `Your choices &ndash; ${APP}`,
-    "Your choices",
-    "How to limit what the services in the app can use",
+    'Your choices',
+    'How to limit what the services in the app can use',
     `
 <section>
 <h2>Personalised ads</h2>

@@ -3,8 +3,8 @@
  * with antialiased coverage into a premultiplied float RGBA buffer. Enough for flat,
  * gradient-shaded artwork without a native canvas.
  */
-import { PNG } from "pngjs";
-import jpeg from "jpeg-js";
+import { PNG } from 'pngjs';
+import jpeg from 'jpeg-js';
 
 export type RGBA = readonly [number, number, number, number];
 export type Paint = RGBA | ((x: number, y: number) => RGBA);
@@ -17,13 +17,8 @@ export interface Shape {
 export type Vec = readonly [number, number];
 
 export function hex(code: string, alpha = 1): RGBA {
-  const v = parseInt(code.replace("#", ""), 16);
-  return [
-    ((v >> 16) & 255) / 255,
-    ((v >> 8) & 255) / 255,
-    (v & 255) / 255,
-    alpha,
-  ];
+  const v = parseInt(code.replace('#', ''), 16);
+  return [((v >> 16) & 255) / 255, ((v >> 8) & 255) / 255, (v & 255) / 255, alpha];
 }
 
 export function withAlpha(c: RGBA, alpha: number): RGBA {
@@ -31,12 +26,7 @@ export function withAlpha(c: RGBA, alpha: number): RGBA {
 }
 
 export function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  return [
-    a[0] + (b[0] - a[0]) * t,
-    a[1] + (b[1] - a[1]) * t,
-    a[2] + (b[2] - a[2]) * t,
-    a[3] + (b[3] - a[3]) * t,
-  ];
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
 }
 
 export const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
@@ -51,7 +41,7 @@ export type Stops = readonly (readonly [number, RGBA])[];
 export function sampleStops(stops: Stops, t: number): RGBA {
   const first = stops[0];
   const last = stops[stops.length - 1];
-  if (!first || !last) throw new Error("empty gradient");
+  if (!first || !last) throw new Error('empty gradient');
   if (t <= first[0]) return first[1];
   if (t >= last[0]) return last[1];
   for (let i = 1; i < stops.length; i++) {
@@ -62,28 +52,15 @@ export function sampleStops(stops: Stops, t: number): RGBA {
   return last[1];
 }
 
-export function linear(
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  stops: Stops,
-): Paint {
+export function linear(x0: number, y0: number, x1: number, y1: number, stops: Stops): Paint {
   const dx = x1 - x0;
   const dy = y1 - y0;
   const len2 = dx * dx + dy * dy;
   return (x, y) => sampleStops(stops, ((x - x0) * dx + (y - y0) * dy) / len2);
 }
 
-export function radial(
-  cx: number,
-  cy: number,
-  r: number,
-  stops: Stops,
-  squashY = 1,
-): Paint {
-  return (x, y) =>
-    sampleStops(stops, Math.hypot(x - cx, (y - cy) / squashY) / r);
+export function radial(cx: number, cy: number, r: number, stops: Stops, squashY = 1): Paint {
+  return (x, y) => sampleStops(stops, Math.hypot(x - cx, (y - cy) / squashY) / r);
 }
 
 // ---- shapes --------------------------------------------------------------------------
@@ -117,13 +94,7 @@ export function ring(cx: number, cy: number, r: number, width: number): Shape {
   };
 }
 
-export function ellipse(
-  cx: number,
-  cy: number,
-  rx: number,
-  ry: number,
-  angle = 0,
-): Shape {
+export function ellipse(cx: number, cy: number, rx: number, ry: number, angle = 0): Shape {
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   const m = Math.max(rx, ry);
@@ -140,13 +111,7 @@ export function ellipse(
   };
 }
 
-export function roundRect(
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  r: number,
-): Shape {
+export function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
   const cx = (x0 + x1) / 2;
   const cy = (y0 + y1) / 2;
   const hx = (x1 - x0) / 2 - r;
@@ -155,24 +120,13 @@ export function roundRect(
     sdf: (x, y) => {
       const qx = Math.abs(x - cx) - hx;
       const qy = Math.abs(y - cy) - hy;
-      return (
-        Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) +
-        Math.min(Math.max(qx, qy), 0) -
-        r
-      );
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
     },
     box: [x0, y0, x1, y1],
   };
 }
 
-function segmentDistance(
-  x: number,
-  y: number,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-): number {
+function segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
   const ex = bx - ax;
   const ey = by - ay;
   const wx = x - ax;
@@ -182,21 +136,10 @@ function segmentDistance(
   return Math.hypot(wx - ex * t, wy - ey * t);
 }
 
-export function capsule(
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-  r: number,
-): Shape {
+export function capsule(ax: number, ay: number, bx: number, by: number, r: number): Shape {
   return {
     sdf: (x, y) => segmentDistance(x, y, ax, ay, bx, by) - r,
-    box: [
-      Math.min(ax, bx) - r,
-      Math.min(ay, by) - r,
-      Math.max(ax, bx) + r,
-      Math.max(ay, by) + r,
-    ],
+    box: [Math.min(ax, bx) - r, Math.min(ay, by) - r, Math.max(ax, bx) + r, Math.max(ay, by) + r],
   };
 }
 
@@ -209,8 +152,7 @@ export function stroke(points: readonly Vec[], width: number): Shape {
       for (let i = 1; i < points.length; i++) {
         const a = points[i - 1];
         const b = points[i];
-        if (a && b)
-          d = Math.min(d, segmentDistance(x, y, a[0], a[1], b[0], b[1]));
+        if (a && b) d = Math.min(d, segmentDistance(x, y, a[0], a[1], b[0], b[1]));
       }
       return d - r;
     },
@@ -233,8 +175,7 @@ export function polygon(points: readonly Vec[]): Shape {
         const xj = xs[j] as number;
         const yj = ys[j] as number;
         d = Math.min(d, segmentDistance(x, y, xj, yj, xi, yi));
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi)
-          inside = !inside;
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
       }
       return inside ? -d : d;
     },
@@ -246,35 +187,16 @@ export function polygon(points: readonly Vec[]): Shape {
  * An arc of a circle, centred on direction `dir` (radians, 0 = +x, y down) spanning
  * ±`half` radians, stroked with round ends.
  */
-export function arc(
-  cx: number,
-  cy: number,
-  r: number,
-  width: number,
-  dir: number,
-  half: number,
-): Shape {
+export function arc(cx: number, cy: number, r: number, width: number, dir: number, half: number): Shape {
   const w = width / 2;
-  const ex0: Vec = [
-    cx + r * Math.cos(dir - half),
-    cy + r * Math.sin(dir - half),
-  ];
-  const ex1: Vec = [
-    cx + r * Math.cos(dir + half),
-    cy + r * Math.sin(dir + half),
-  ];
+  const ex0: Vec = [cx + r * Math.cos(dir - half), cy + r * Math.sin(dir - half)];
+  const ex1: Vec = [cx + r * Math.cos(dir + half), cy + r * Math.sin(dir + half)];
   return {
     sdf: (x, y) => {
       let a = Math.atan2(y - cy, x - cx) - dir;
       a = Math.atan2(Math.sin(a), Math.cos(a));
-      if (Math.abs(a) <= half)
-        return Math.abs(Math.hypot(x - cx, y - cy) - r) - w;
-      return (
-        Math.min(
-          Math.hypot(x - ex0[0], y - ex0[1]),
-          Math.hypot(x - ex1[0], y - ex1[1]),
-        ) - w
-      );
+      if (Math.abs(a) <= half) return Math.abs(Math.hypot(x - cx, y - cy) - r) - w;
+      return Math.min(Math.hypot(x - ex0[0], y - ex0[1]), Math.hypot(x - ex1[0], y - ex1[1])) - w;
     },
     box: [cx - r - w, cy - r - w, cx + r + w, cy + r + w],
   };
@@ -287,12 +209,7 @@ export function union(...shapes: Shape[]): Shape {
       for (const s of shapes) d = Math.min(d, s.sdf(x, y));
       return d;
     },
-    box: boxOfPoints(
-      shapes.flatMap((s) => [
-        [s.box[0], s.box[1]] as Vec,
-        [s.box[2], s.box[3]] as Vec,
-      ]),
-    ),
+    box: boxOfPoints(shapes.flatMap((s) => [[s.box[0], s.box[1]] as Vec, [s.box[2], s.box[3]] as Vec])),
   };
 }
 
@@ -330,19 +247,9 @@ export function rotate(s: Shape, angle: number, cx: number, cy: number): Shape {
     [s.box[2], s.box[1]],
     [s.box[0], s.box[3]],
     [s.box[2], s.box[3]],
-  ].map(
-    ([x, y]) =>
-      [
-        cx + (x! - cx) * c - (y! - cy) * sn,
-        cy + (x! - cx) * sn + (y! - cy) * c,
-      ] as Vec,
-  );
+  ].map(([x, y]) => [cx + (x! - cx) * c - (y! - cy) * sn, cy + (x! - cx) * sn + (y! - cy) * c] as Vec);
   return {
-    sdf: (x, y) =>
-      s.sdf(
-        cx + (x - cx) * c + (y - cy) * sn,
-        cy - (x - cx) * sn + (y - cy) * c,
-      ),
+    sdf: (x, y) => s.sdf(cx + (x - cx) * c + (y - cy) * sn, cy - (x - cx) * sn + (y - cy) * c),
     box: boxOfPoints(corners),
   };
 }
@@ -355,11 +262,7 @@ export function translate(s: Shape, dx: number, dy: number): Shape {
 }
 
 /** Points along a chain of cubic Béziers: start, then [c1, c2, end] per segment. */
-export function bezierPath(
-  start: Vec,
-  segments: readonly (readonly [Vec, Vec, Vec])[],
-  steps = 16,
-): Vec[] {
+export function bezierPath(start: Vec, segments: readonly (readonly [Vec, Vec, Vec])[], steps = 16): Vec[] {
   const out: Vec[] = [start];
   let p0 = start;
   for (const [c1, c2, p3] of segments) {
@@ -370,10 +273,7 @@ export function bezierPath(
       const b = 3 * u * u * t;
       const c = 3 * u * t * t;
       const d = t * t * t;
-      out.push([
-        a * p0[0] + b * c1[0] + c * c2[0] + d * p3[0],
-        a * p0[1] + b * c1[1] + c * c2[1] + d * p3[1],
-      ]);
+      out.push([a * p0[0] + b * c1[0] + c * c2[0] + d * p3[0], a * p0[1] + b * c1[1] + c * c2[1] + d * p3[1]]);
     }
     p0 = p3;
   }
@@ -392,7 +292,7 @@ export interface FillOptions {
   /** Edge softness in pixels (1 = crisp antialiasing). */
   soft?: number;
   opacity?: number;
-  blend?: "over" | "add";
+  blend?: 'over' | 'add';
 }
 
 export class Canvas {
@@ -416,32 +316,17 @@ export class Canvas {
   fill(shape: Shape, paint: Paint, opts: FillOptions = {}): void {
     const soft = Math.max(opts.soft ?? 1, 0.5);
     const pad = soft;
-    const box: Box = [
-      shape.box[0] - pad,
-      shape.box[1] - pad,
-      shape.box[2] + pad,
-      shape.box[3] + pad,
-    ];
-    this.fillRegion(
-      box,
-      (x, y) => clamp01(0.5 - shape.sdf(x, y) / soft),
-      paint,
-      opts,
-    );
+    const box: Box = [shape.box[0] - pad, shape.box[1] - pad, shape.box[2] + pad, shape.box[3] + pad];
+    this.fillRegion(box, (x, y) => clamp01(0.5 - shape.sdf(x, y) / soft), paint, opts);
   }
 
-  private fillRegion(
-    box: Box,
-    coverage: (x: number, y: number) => number,
-    paint: Paint,
-    opts: FillOptions,
-  ): void {
+  private fillRegion(box: Box, coverage: (x: number, y: number) => number, paint: Paint, opts: FillOptions): void {
     const x0 = Math.max(0, Math.floor(box[0]));
     const y0 = Math.max(0, Math.floor(box[1]));
     const x1 = Math.min(this.width, Math.ceil(box[2]));
     const y1 = Math.min(this.height, Math.ceil(box[3]));
     const opacity = opts.opacity ?? 1;
-    const add = opts.blend === "add";
+    const add = opts.blend === 'add';
     const d = this.data;
     for (let y = y0; y < y1; y++) {
       const py = y + 0.5;
@@ -449,7 +334,7 @@ export class Canvas {
         const px = x + 0.5;
         const cov = coverage(px, py);
         if (cov <= 0) continue;
-        const c = typeof paint === "function" ? paint(px, py) : paint;
+        const c = typeof paint === 'function' ? paint(px, py) : paint;
         const a = c[3] * cov * opacity;
         if (a <= 0) continue;
         const i = (y * this.width + x) * 4;
@@ -481,8 +366,7 @@ export class Canvas {
         const i = (y * this.width + x) * 4;
         const a = clamp01(d[i + 3] as number);
         const un = a > 0 ? 1 / a : 0;
-        for (let k = 0; k < 3; k++)
-          out[i + k] = Math.round(clamp01((d[i + k] as number) * un) * 255);
+        for (let k = 0; k < 3; k++) out[i + k] = Math.round(clamp01((d[i + k] as number) * un) * 255);
         out[i + 3] = Math.round(a * 255);
       }
     }
@@ -500,9 +384,6 @@ export class Canvas {
   }
 
   toJpeg(quality: number): Buffer {
-    return jpeg.encode(
-      { data: this.toRgba8(), width: this.width, height: this.height },
-      quality,
-    ).data;
+    return jpeg.encode({ data: this.toRgba8(), width: this.width, height: this.height }, quality).data;
   }
 }

@@ -33,14 +33,12 @@ export class Rng {
 
   pick<T>(items: readonly T[]): T {
     const item = items[this.int(0, items.length)];
-    if (item === undefined) throw new Error("pick() from an empty list");
+    if (item === undefined) throw new Error('pick() from an empty list');
     return item;
   }
 
   /** Roughly normal (sum of uniforms), mean 0, deviation 1. */
   gauss(): number {
-    return (
-      (this.next() + this.next() + this.next() + this.next() - 2) * 1.7320508
-    );
+    return (this.next() + this.next() + this.next() + this.next() - 2) * 1.7320508;
   }
 }

@@ -1,13 +1,11 @@
 /** Small DSP kit for the clips: oscillators, resonators, filters, noise, reverb, levels. */
-import type { Rng } from "./rng";
+import type { Rng } from './rng';
 
 export const SAMPLE_RATE = 44100;
 const TAU = Math.PI * 2;
 
-export const samples = (seconds: number): number =>
-  Math.round(seconds * SAMPLE_RATE);
-export const midiToHz = (note: number): number =>
-  440 * Math.pow(2, (note - 69) / 12);
+export const samples = (seconds: number): number => Math.round(seconds * SAMPLE_RATE);
+export const midiToHz = (note: number): number => 440 * Math.pow(2, (note - 69) / 12);
 export const dbToGain = (db: number): number => Math.pow(10, db / 20);
 
 /** RBJ biquad. Coefficients can be changed while running for swept filters. */
@@ -38,28 +36,14 @@ export class Biquad {
     const w = (TAU * Math.min(freq, SAMPLE_RATE * 0.45)) / SAMPLE_RATE;
     const alpha = Math.sin(w) / (2 * q);
     const cos = Math.cos(w);
-    return this.set(
-      (1 - cos) / 2,
-      1 - cos,
-      (1 - cos) / 2,
-      1 + alpha,
-      -2 * cos,
-      1 - alpha,
-    );
+    return this.set((1 - cos) / 2, 1 - cos, (1 - cos) / 2, 1 + alpha, -2 * cos, 1 - alpha);
   }
 
   setHighpass(freq: number, q = Math.SQRT1_2): this {
     const w = (TAU * freq) / SAMPLE_RATE;
     const alpha = Math.sin(w) / (2 * q);
     const cos = Math.cos(w);
-    return this.set(
-      (1 + cos) / 2,
-      -(1 + cos),
-      (1 + cos) / 2,
-      1 + alpha,
-      -2 * cos,
-      1 - alpha,
-    );
+    return this.set((1 + cos) / 2, -(1 + cos), (1 + cos) / 2, 1 + alpha, -2 * cos, 1 - alpha);
   }
 
   /** Band-pass with 0 dB peak gain. */
@@ -70,14 +54,7 @@ export class Biquad {
     return this.set(alpha, 0, -alpha, 1 + alpha, -2 * cos, 1 - alpha);
   }
 
-  private set(
-    b0: number,
-    b1: number,
-    b2: number,
-    a0: number,
-    a1: number,
-    a2: number,
-  ): this {
+  private set(b0: number, b1: number, b2: number, a0: number, a1: number, a2: number): this {
     this.b0 = b0 / a0;
     this.b1 = b1 / a0;
     this.b2 = b2 / a0;
@@ -87,12 +64,7 @@ export class Biquad {
   }
 
   process(x: number): number {
-    const y =
-      this.b0 * x +
-      this.b1 * this.x1 +
-      this.b2 * this.x2 -
-      this.a1 * this.y1 -
-      this.a2 * this.y2;
+    const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
     this.x2 = this.x1;
     this.x1 = x;
     this.y2 = this.y1;
@@ -101,8 +73,7 @@ export class Biquad {
   }
 
   run(buf: Float32Array): Float32Array {
-    for (let i = 0; i < buf.length; i++)
-      buf[i] = this.process(buf[i] as number);
+    for (let i = 0; i < buf.length; i++) buf[i] = this.process(buf[i] as number);
     return buf;
   }
 }
@@ -159,7 +130,7 @@ export function addTone(
   const phases = partials.map(() => 0);
   for (let i = 0; i < n && s0 + i < out.length; i++) {
     const t = i / SAMPLE_RATE;
-    const f = typeof freq === "number" ? freq : freq(t);
+    const f = typeof freq === 'number' ? freq : freq(t);
     const env = Math.min(1, t / attack, (duration - t) / release);
     let v = 0;
     for (let p = 0; p < partials.length; p++) {
@@ -233,10 +204,7 @@ export function wander(rng: Rng, n: number, rate: number): Float32Array {
 }
 
 /** Mono Freeverb (Jezar's tunings), mixed into the dry signal. */
-export function reverb(
-  input: Float32Array,
-  opts: { room: number; damp: number; wet: number },
-): Float32Array {
+export function reverb(input: Float32Array, opts: { room: number; damp: number; wet: number }): Float32Array {
   const combs = [1116, 1188, 1277, 1356, 1422, 1491, 1557, 1617].map((len) => ({
     buf: new Float32Array(len),
     i: 0,
@@ -270,25 +238,15 @@ export function reverb(
   return out;
 }
 
-export function mixInto(
-  out: Float32Array,
-  src: Float32Array,
-  gain = 1,
-  at = 0,
-): void {
+export function mixInto(out: Float32Array, src: Float32Array, gain = 1, at = 0): void {
   for (let i = 0; i < src.length && at + i < out.length; i++)
     out[at + i] = (out[at + i] as number) + (src[i] as number) * gain;
 }
 
-export function fadeEdges(
-  buf: Float32Array,
-  fadeIn: number,
-  fadeOut: number,
-): Float32Array {
+export function fadeEdges(buf: Float32Array, fadeIn: number, fadeOut: number): Float32Array {
   const a = samples(fadeIn);
   const b = samples(fadeOut);
-  for (let i = 0; i < a && i < buf.length; i++)
-    buf[i] = (buf[i] as number) * Math.sin(((i / a) * Math.PI) / 2) ** 2;
+  for (let i = 0; i < a && i < buf.length; i++) buf[i] = (buf[i] as number) * Math.sin(((i / a) * Math.PI) / 2) ** 2;
   for (let i = 0; i < b && i < buf.length; i++) {
     const idx = buf.length - 1 - i;
     buf[idx] = (buf[idx] as number) * Math.sin(((i / b) * Math.PI) / 2) ** 2;
@@ -318,9 +276,7 @@ export function measure(buf: Float32Array): Levels {
   }
   const loudest = Math.max(...rms);
   const kept = rms.filter((r) => r >= loudest * dbToGain(-30));
-  const gatedRms = Math.sqrt(
-    kept.reduce((a, r) => a + r * r, 0) / Math.max(1, kept.length),
-  );
+  const gatedRms = Math.sqrt(kept.reduce((a, r) => a + r * r, 0) / Math.max(1, kept.length));
   return { peak, gatedRms };
 }
 
@@ -328,17 +284,10 @@ export function measure(buf: Float32Array): Levels {
  * Scales to the target gated loudness, but never past the peak ceiling: sharp clips
  * (beeps, crickets) end up limited by their peaks, steady ones by their loudness.
  */
-export function normalise(
-  buf: Float32Array,
-  targetRmsDb: number,
-  ceilingDb = -1.5,
-): Float32Array {
+export function normalise(buf: Float32Array, targetRmsDb: number, ceilingDb = -1.5): Float32Array {
   const { peak, gatedRms } = measure(buf);
-  if (peak === 0) throw new Error("cannot normalise silence");
-  const gain = Math.min(
-    dbToGain(targetRmsDb) / gatedRms,
-    dbToGain(ceilingDb) / peak,
-  );
+  if (peak === 0) throw new Error('cannot normalise silence');
+  const gain = Math.min(dbToGain(targetRmsDb) / gatedRms, dbToGain(ceilingDb) / peak);
   for (let i = 0; i < buf.length; i++) buf[i] = (buf[i] as number) * gain;
   return buf;
 }

@@ -9,36 +9,19 @@
  *
  * Exits non-zero when any check fails.
  */
-import { execFileSync } from "node:child_process";
-import {
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { PNG } from "pngjs";
-import jpeg from "jpeg-js";
-import { parseFrameHeader } from "./mp3";
-import {
-  ARTIST,
-  CLIP_FILES,
-  COVERED_CLIPS,
-  IMAGE_FILES,
-  MP3_KBPS,
-  MP3_SAMPLE_RATE,
-  PAGE_FILES,
-} from "./outputs";
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { PNG } from 'pngjs';
+import jpeg from 'jpeg-js';
+import { parseFrameHeader } from './mp3';
+import { ARTIST, CLIP_FILES, COVERED_CLIPS, IMAGE_FILES, MP3_KBPS, MP3_SAMPLE_RATE, PAGE_FILES } from './outputs';
 
-const ROOT = resolve(__dirname, "..", "..");
+const ROOT = resolve(__dirname, '..', '..');
 const results: { name: string; problems: string[] }[] = [];
 
-async function check(
-  name: string,
-  body: (fail: (msg: string) => void) => void | Promise<void>,
-): Promise<void> {
+async function check(name: string, body: (fail: (msg: string) => void) => void | Promise<void>): Promise<void> {
   const problems: string[] = [];
   try {
     await body((msg) => problems.push(msg));
@@ -46,7 +29,7 @@ async function check(
     problems.push(`threw: ${err instanceof Error ? err.message : String(err)}`);
   }
   results.push({ name, problems });
-  console.log(`${problems.length ? "FAIL" : "ok  "} ${name}`);
+  console.log(`${problems.length ? 'FAIL' : 'ok  '} ${name}`);
   for (const p of problems) console.log(`       ${p}`);
 }
 
@@ -57,18 +40,15 @@ interface Track {
   info: { title: string; artist: string };
 }
 
-const config = JSON.parse(
-  readFileSync(join(ROOT, "app-config/app-config.json"), "utf8"),
-) as { screens: { kind: string; tracks?: Track[] }[] };
-const tracks =
-  config.screens.find((s) => s.kind === "AudioPlayerConfig")?.tracks ?? [];
+const config = JSON.parse(readFileSync(join(ROOT, 'app-config/app-config.json'), 'utf8')) as {
+  screens: { kind: string; tracks?: Track[] }[];
+};
+const tracks = config.screens.find((s) => s.kind === 'AudioPlayerConfig')?.tracks ?? [];
 
 function namedAssets(value: unknown, out: Set<string>): Set<string> {
-  if (typeof value === "string" && value.startsWith("downloaded_assets/"))
-    out.add(`app-config/${value}`);
+  if (typeof value === 'string' && value.startsWith('downloaded_assets/')) out.add(`app-config/${value}`);
   else if (Array.isArray(value)) value.forEach((v) => namedAssets(v, out));
-  else if (value && typeof value === "object")
-    Object.values(value).forEach((v) => namedAssets(v, out));
+  else if (value && typeof value === 'object') Object.values(value).forEach((v) => namedAssets(v, out));
   return out;
 }
 
@@ -83,32 +63,12 @@ const luminance = (r: number, g: number, b: number): number => {
 };
 
 /** Luminances of the pixels in a region given as fractions of the image. */
-function regionLuminance(
-  png: PNG,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-): number[] {
+function regionLuminance(png: PNG, x0: number, y0: number, x1: number, y1: number): number[] {
   const out: number[] = [];
-  for (
-    let y = Math.floor(y0 * png.height);
-    y < Math.floor(y1 * png.height);
-    y++
-  ) {
-    for (
-      let x = Math.floor(x0 * png.width);
-      x < Math.floor(x1 * png.width);
-      x++
-    ) {
+  for (let y = Math.floor(y0 * png.height); y < Math.floor(y1 * png.height); y++) {
+    for (let x = Math.floor(x0 * png.width); x < Math.floor(x1 * png.width); x++) {
       const i = (y * png.width + x) * 4;
-      out.push(
-        luminance(
-          png.data[i] as number,
-          png.data[i + 1] as number,
-          png.data[i + 2] as number,
-        ),
-      );
+      out.push(luminance(png.data[i] as number, png.data[i + 1] as number, png.data[i + 2] as number));
     }
   }
   return out;
@@ -116,70 +76,53 @@ function regionLuminance(
 
 const percentile = (values: number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return (
-    sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN
-  );
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
 };
 
 // Byte budgets: the web app downloads the configuration's images on start.
-const budget = (path: string): number =>
-  path.startsWith("app-config/") ? 150 * 1024 : 200 * 1024;
+const budget = (path: string): number => (path.startsWith('app-config/') ? 150 * 1024 : 200 * 1024);
 
 // ---- pages -------------------------------------------------------------------------------
 
 const VOID = new Set([
-  "meta",
-  "link",
-  "br",
-  "hr",
-  "img",
-  "input",
-  "source",
-  "wbr",
-  "area",
-  "base",
-  "col",
-  "embed",
-  "track",
+  'meta',
+  'link',
+  'br',
+  'hr',
+  'img',
+  'input',
+  'source',
+  'wbr',
+  'area',
+  'base',
+  'col',
+  'embed',
+  'track',
 ]);
 
 /** Returns nesting errors of an HTML document's tags (comments and doctype skipped). */
 function tagErrors(html: string): string[] {
   const errors: string[] = [];
   const stack: string[] = [];
-  const text = html
-    .replace(/<!--[\s\S]*?-->/g, "")
-    .replace(/<!DOCTYPE[^>]*>/i, "");
-  const inner = text.replace(
-    /<style[^>]*>[\s\S]*?<\/style>/gi,
-    "<style></style>",
-  );
-  for (const m of inner.matchAll(
-    /<(\/?)([a-zA-Z][a-zA-Z0-9]*)\b[^>]*?(\/?)>/g,
-  )) {
-    const closing = m[1] === "/";
-    const tag = (m[2] ?? "").toLowerCase();
+  const text = html.replace(/<!--[\s\S]*?-->/g, '').replace(/<!DOCTYPE[^>]*>/i, '');
+  const inner = text.replace(/<style[^>]*>[\s\S]*?<\/style>/gi, '<style></style>');
+  for (const m of inner.matchAll(/<(\/?)([a-zA-Z][a-zA-Z0-9]*)\b[^>]*?(\/?)>/g)) {
+    const closing = m[1] === '/';
+    const tag = (m[2] ?? '').toLowerCase();
     if (VOID.has(tag)) continue;
     if (!closing) stack.push(tag);
     else if (stack.pop() !== tag) errors.push(`unexpected </${tag}>`);
   }
-  if (stack.length) errors.push(`unclosed: ${stack.join(", ")}`);
+  if (stack.length) errors.push(`unclosed: ${stack.join(', ')}`);
   return errors;
 }
 
 // ---- clips -------------------------------------------------------------------------------
 
 /** Walks the MPEG frames after the ID3 tag; returns the frame count and the Info frame's. */
-function walkFrames(
-  buf: Uint8Array,
-  fail: (msg: string) => void,
-): { frames: number; infoFrames?: number } {
+function walkFrames(buf: Uint8Array, fail: (msg: string) => void): { frames: number; infoFrames?: number } {
   let at =
-    10 +
-    (((buf[6] as number) << 21) |
-      ((buf[7] as number) << 14) |
-      ((buf[8] as number) << 7) |
-      (buf[9] as number));
+    10 + (((buf[6] as number) << 21) | ((buf[7] as number) << 14) | ((buf[8] as number) << 7) | (buf[9] as number));
   let frames = 0;
   let infoFrames: number | undefined;
   while (at < buf.length) {
@@ -188,18 +131,12 @@ function walkFrames(
       fail(`no MPEG-1 Layer III frame at byte ${at}`);
       break;
     }
-    if (
-      !h.mono ||
-      h.sampleRate !== MP3_SAMPLE_RATE ||
-      h.bitrateKbps !== MP3_KBPS
-    ) {
-      fail(
-        `frame ${frames}: ${h.mono ? "mono" : "not mono"}, ${h.sampleRate} Hz, ${h.bitrateKbps} kbps`,
-      );
+    if (!h.mono || h.sampleRate !== MP3_SAMPLE_RATE || h.bitrateKbps !== MP3_KBPS) {
+      fail(`frame ${frames}: ${h.mono ? 'mono' : 'not mono'}, ${h.sampleRate} Hz, ${h.bitrateKbps} kbps`);
       break;
     }
     const tag = String.fromCharCode(...buf.subarray(at + 21, at + 25));
-    if (frames === 0 && (tag === "Info" || tag === "Xing")) {
+    if (frames === 0 && (tag === 'Info' || tag === 'Xing')) {
       infoFrames = new DataView(buf.buffer, buf.byteOffset).getUint32(at + 29);
     } else frames++;
     at += h.length;
@@ -211,23 +148,16 @@ function walkFrames(
 const EXPECTED_SECONDS = [10.8, 6, 12, 16, 14, 20, 32, 24];
 
 async function main(): Promise<void> {
-  const { parseFile } = await import("music-metadata");
+  const { parseFile } = await import('music-metadata');
 
-  await check("every asset named by app-config.json exists", (fail) => {
+  await check('every asset named by app-config.json exists', (fail) => {
     const named = namedAssets(config, new Set());
-    if (named.size < 17)
-      fail(
-        `only ${named.size} assets named; expected the 17 this generator makes`,
-      );
+    if (named.size < 17) fail(`only ${named.size} assets named; expected the 17 this generator makes`);
     for (const p of named) if (!existsSync(join(ROOT, p))) fail(`missing ${p}`);
   });
 
-  await check("all generated files exist", (fail) => {
-    for (const p of [
-      ...IMAGE_FILES.map((i) => i.path),
-      ...PAGE_FILES,
-      ...CLIP_FILES,
-    ])
+  await check('all generated files exist', (fail) => {
+    for (const p of [...IMAGE_FILES.map((i) => i.path), ...PAGE_FILES, ...CLIP_FILES])
       if (!existsSync(join(ROOT, p))) fail(`missing ${p}`);
   });
 
@@ -235,25 +165,18 @@ async function main(): Promise<void> {
     await check(`image ${spec.path}`, (fail) => {
       const bytes = readFileSync(join(ROOT, spec.path));
       if (bytes.length > budget(spec.path))
-        fail(
-          `${(bytes.length / 1024).toFixed(0)} KB is over the ${budget(spec.path) / 1024} KB budget`,
-        );
+        fail(`${(bytes.length / 1024).toFixed(0)} KB is over the ${budget(spec.path) / 1024} KB budget`);
       const png = PNG.sync.read(bytes);
       if (png.width !== spec.width || png.height !== spec.height)
-        fail(
-          `is ${png.width}x${png.height}, want ${spec.width}x${spec.height}`,
-        );
-      const alphaAt = (x: number, y: number) =>
-        png.data[(y * png.width + x) * 4 + 3] as number;
+        fail(`is ${png.width}x${png.height}, want ${spec.width}x${spec.height}`);
+      const alphaAt = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3] as number;
       if (spec.transparent) {
-        if (alphaAt(0, 0) !== 0 || alphaAt(png.width - 1, png.height - 1) !== 0)
-          fail("corners should be transparent");
-        if (alphaAt(png.width >> 1, png.height >> 1) < 200)
-          fail("centre should be opaque");
+        if (alphaAt(0, 0) !== 0 || alphaAt(png.width - 1, png.height - 1) !== 0) fail('corners should be transparent');
+        if (alphaAt(png.width >> 1, png.height >> 1) < 200) fail('centre should be opaque');
       } else {
         for (let i = 3; i < png.data.length; i += 4) {
           if (png.data[i] !== 255) {
-            fail("has transparent pixels but must be opaque");
+            fail('has transparent pixels but must be opaque');
             break;
           }
         }
@@ -263,63 +186,53 @@ async function main(): Promise<void> {
         l <= 0.0031308 ? 12.92 * l : 1.055 * l ** (1 / 2.4) - 0.055,
       );
       const spread = percentile(all, 0.98) - percentile(all, 0.02);
-      if (spread < 0.1)
-        fail(`looks flat (luminance spread ${spread.toFixed(3)})`);
+      if (spread < 0.1) fail(`looks flat (luminance spread ${spread.toFixed(3)})`);
       if (spec.tile) {
         // Where the app draws its near-white title and subtitle.
         const text = regionLuminance(png, 0, 0.55, 0.5, 1);
         const p95 = percentile(text, 0.95);
-        if (p95 > 0.06)
-          fail(
-            `lower left too bright for white text (95th percentile luminance ${p95.toFixed(3)})`,
-          );
+        if (p95 > 0.06) fail(`lower left too bright for white text (95th percentile luminance ${p95.toFixed(3)})`);
       }
     });
   }
 
-  await check(
-    "privacy pages are well-formed, self-contained and linked",
-    (fail) => {
-      const [policyPath, choicesPath] = PAGE_FILES;
-      const policy = readFileSync(join(ROOT, policyPath), "utf8");
-      const choices = readFileSync(join(ROOT, choicesPath), "utf8");
-      for (const [name, html] of [
-        [policyPath, policy],
-        [choicesPath, choices],
-      ] as const) {
-        if (!/^<!DOCTYPE html>/i.test(html)) fail(`${name}: no doctype`);
-        const metas = [...html.matchAll(/<meta\b[^>]*>/g)].map((t) => t[0]);
-        const viewport = metas.find((t) => /name="viewport"/.test(t));
-        if (!viewport || !/content="[^"]*width=device-width/.test(viewport))
-          fail(`${name}: no viewport meta`);
-        if (!/<title>[^<]+<\/title>/.test(html)) fail(`${name}: no title`);
-        if (/<script|<link\b|@import|@font-face|url\(/i.test(html))
-          fail(`${name}: loads external scripts, styles or fonts`);
-        for (const e of tagErrors(html)) fail(`${name}: ${e}`);
-        for (const m of html.matchAll(/href="([^"]+)"/g)) {
-          const href = m[1] ?? "";
-          if (/^https:\/\//.test(href)) continue;
-          if (!existsSync(join(ROOT, dirname(name), href)))
-            fail(`${name}: broken link ${href}`);
-        }
+  await check('privacy pages are well-formed, self-contained and linked', (fail) => {
+    const [policyPath, choicesPath] = PAGE_FILES;
+    const policy = readFileSync(join(ROOT, policyPath), 'utf8');
+    const choices = readFileSync(join(ROOT, choicesPath), 'utf8');
+    for (const [name, html] of [
+      [policyPath, policy],
+      [choicesPath, choices],
+    ] as const) {
+      if (!/^<!DOCTYPE html>/i.test(html)) fail(`${name}: no doctype`);
+      const metas = [...html.matchAll(/<meta\b[^>]*>/g)].map((t) => t[0]);
+      const viewport = metas.find((t) => /name="viewport"/.test(t));
+      if (!viewport || !/content="[^"]*width=device-width/.test(viewport)) fail(`${name}: no viewport meta`);
+      if (!/<title>[^<]+<\/title>/.test(html)) fail(`${name}: no title`);
+      if (/<script|<link\b|@import|@font-face|url\(/i.test(html))
+        fail(`${name}: loads external scripts, styles or fonts`);
+      for (const e of tagErrors(html)) fail(`${name}: ${e}`);
+      for (const m of html.matchAll(/href="([^"]+)"/g)) {
+        const href = m[1] ?? '';
+        if (/^https:\/\//.test(href)) continue;
+        if (!existsSync(join(ROOT, dirname(name), href))) fail(`${name}: broken link ${href}`);
       }
-      for (const word of [
-        "AppLovin",
-        "Flurry",
-        "Sentry",
-        "Firebase",
-        "https://www.brightharborstudio.com",
-        'href="more/page.html"',
-      ]) {
-        if (!policy.includes(word)) fail(`policy does not mention ${word}`);
-      }
-      if (!choices.includes('href="../index.html"'))
-        fail("choices page does not link back");
-    },
-  );
+    }
+    for (const word of [
+      'AppLovin',
+      'Flurry',
+      'Sentry',
+      'Firebase',
+      'https://www.brightharborstudio.com',
+      'href="more/page.html"',
+    ]) {
+      if (!policy.includes(word)) fail(`policy does not mention ${word}`);
+    }
+    if (!choices.includes('href="../index.html"')) fail('choices page does not link back');
+  });
 
   if (tracks.length !== CLIP_FILES.length) {
-    await check("configuration lists one track per clip", (fail) =>
+    await check('configuration lists one track per clip', (fail) =>
       fail(`${tracks.length} tracks for ${CLIP_FILES.length} clips`),
     );
   }
@@ -327,18 +240,13 @@ async function main(): Promise<void> {
   for (const [i, path] of CLIP_FILES.entries()) {
     const track = tracks[i];
     await check(`clip ${i + 1} ${path}`, async (fail) => {
-      if (!track) return fail("no track in the configuration");
-      if (`app-config/${track.source}` !== path)
-        fail(`configuration plays ${track.source} here`);
+      if (!track) return fail('no track in the configuration');
+      if (`app-config/${track.source}` !== path) fail(`configuration plays ${track.source} here`);
       const bytes = new Uint8Array(readFileSync(join(ROOT, path)));
-      if (
-        String.fromCharCode(...bytes.subarray(0, 3)) !== "ID3" ||
-        bytes[3] !== 3
-      )
-        fail("does not start with an ID3v2.3 tag");
+      if (String.fromCharCode(...bytes.subarray(0, 3)) !== 'ID3' || bytes[3] !== 3)
+        fail('does not start with an ID3v2.3 tag');
       const { frames, infoFrames } = walkFrames(bytes, fail);
-      if (infoFrames !== frames)
-        fail(`Info frame says ${infoFrames} frames, the file has ${frames}`);
+      if (infoFrames !== frames) fail(`Info frame says ${infoFrames} frames, the file has ${frames}`);
       const meta = await parseFile(join(ROOT, path));
       const f = meta.format;
       const seconds = f.duration ?? 0;
@@ -348,49 +256,32 @@ async function main(): Promise<void> {
         fail(`lasts ${seconds.toFixed(2)} s, want ${want} s`);
       if (f.numberOfChannels !== 1) fail(`${f.numberOfChannels} channels`);
       if (f.sampleRate !== MP3_SAMPLE_RATE) fail(`${f.sampleRate} Hz`);
-      if (f.container !== "MPEG" || f.codec !== "MPEG 1 Layer 3")
-        fail(`${f.container} / ${f.codec}`);
-      if (!f.tagTypes?.includes("ID3v2.3"))
-        fail(`tag types ${f.tagTypes?.join(", ")}`);
-      if (meta.common.title !== track.info.title)
-        fail(`title "${meta.common.title}", want "${track.info.title}"`);
-      if (meta.common.artist !== ARTIST || track.info.artist !== ARTIST)
-        fail(`artist "${meta.common.artist}"`);
+      if (f.container !== 'MPEG' || f.codec !== 'MPEG 1 Layer 3') fail(`${f.container} / ${f.codec}`);
+      if (!f.tagTypes?.includes('ID3v2.3')) fail(`tag types ${f.tagTypes?.join(', ')}`);
+      if (meta.common.title !== track.info.title) fail(`title "${meta.common.title}", want "${track.info.title}"`);
+      if (meta.common.artist !== ARTIST || track.info.artist !== ARTIST) fail(`artist "${meta.common.artist}"`);
       const pictures = meta.common.picture ?? [];
       const wantsCover = COVERED_CLIPS.includes(track.info.title);
-      if (pictures.length !== (wantsCover ? 1 : 0))
-        fail(`${pictures.length} pictures, want ${wantsCover ? 1 : 0}`);
+      if (pictures.length !== (wantsCover ? 1 : 0)) fail(`${pictures.length} pictures, want ${wantsCover ? 1 : 0}`);
       for (const pic of pictures) {
-        if (pic.format !== "image/jpeg") fail(`picture is ${pic.format}`);
+        if (pic.format !== 'image/jpeg') fail(`picture is ${pic.format}`);
         const img = jpeg.decode(pic.data, { useTArray: true });
-        if (img.width !== 300 || img.height !== 300)
-          fail(`cover is ${img.width}x${img.height}`);
+        if (img.width !== 300 || img.height !== 300) fail(`cover is ${img.width}x${img.height}`);
       }
     });
   }
-  await check("at least one clip lasts 30 s or more", (fail) => {
+  await check('at least one clip lasts 30 s or more', (fail) => {
     if (longest < 30) fail(`longest clip is ${longest.toFixed(1)} s`);
   });
 
-  if (!process.argv.includes("--skip-rebuild")) {
-    await check("a re-run writes the same bytes", (fail) => {
-      const out = mkdtempSync(join(tmpdir(), "make-assets-"));
+  if (!process.argv.includes('--skip-rebuild')) {
+    await check('a re-run writes the same bytes', (fail) => {
+      const out = mkdtempSync(join(tmpdir(), 'make-assets-'));
       try {
-        execFileSync(
-          process.execPath,
-          [
-            require.resolve("tsx/cli"),
-            join(__dirname, "index.ts"),
-            "--out",
-            out,
-          ],
-          { stdio: "ignore" },
-        );
-        for (const p of [
-          ...IMAGE_FILES.map((i) => i.path),
-          ...PAGE_FILES,
-          ...CLIP_FILES,
-        ]) {
+        execFileSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'index.ts'), '--out', out], {
+          stdio: 'ignore',
+        });
+        for (const p of [...IMAGE_FILES.map((i) => i.path), ...PAGE_FILES, ...CLIP_FILES]) {
           const fresh = join(out, p);
           if (!existsSync(fresh)) fail(`re-run did not write ${p}`);
           else if (
