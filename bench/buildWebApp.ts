@@ -62,11 +62,17 @@ interface StepExit {
   readonly error?: Error;
 }
 
-function runStep(command: string, args: readonly string[], cwd: string, log: number) {
+function runStep(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  log: number,
+  extraEnv: Readonly<Record<string, string>>,
+) {
   return new Promise<StepExit>((resolve) => {
     const child = spawn(command, args, {
       cwd,
-      env: productionEnv(),
+      env: { ...productionEnv(), ...extraEnv },
       stdio: ['ignore', log, log],
       detached: true,
     });
@@ -105,8 +111,10 @@ export async function buildWebApp(options: {
   readonly logFile: string;
   readonly expoCli: string;
   readonly steps?: readonly BuildStep[];
+  /** Extra environment of the app's own production build. */
+  readonly env?: Readonly<Record<string, string>>;
 }): Promise<BuildResult> {
-  const { projectDir, outDir, logFile, expoCli, steps = [] } = options;
+  const { projectDir, outDir, logFile, expoCli, steps = [], env = {} } = options;
   const started = Date.now();
   const seconds = () => (Date.now() - started) / 1000;
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -130,7 +138,7 @@ export async function buildWebApp(options: {
     for (const step of all) {
       const name = step.command === process.execPath ? 'expo export' : step.args.join(' ');
       fs.writeSync(log, `$ ${[step.command, ...step.args].join(' ')}\n`);
-      const exit = await runStep(step.command, step.args, projectDir, log);
+      const exit = await runStep(step.command, step.args, projectDir, log, env);
       if (exit.error) return failure(`could not start ${name}: ${exit.error.message}`);
       if (exit.code !== 0) {
         const how = exit.signal ? `killed by ${exit.signal}` : `exit code ${exit.code}`;

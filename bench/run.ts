@@ -10,6 +10,7 @@ import { findChromium } from './findChromium';
 import { measureColdLoad } from './measureColdLoad';
 import { formatResultsTable, meetsTargets, type AppFigures } from './resultsTable';
 import { isJavaScriptFile, startStaticServer, type StaticServer } from './staticServer';
+import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 
 const BENCH_DIR = __dirname;
 const MAIN_ROOT = path.resolve(BENCH_DIR, '..');
@@ -24,6 +25,7 @@ interface App {
   readonly selector: string;
   /** Scripts (relative to the project) that the project's own web build runs before exporting. */
   readonly prepare: readonly string[];
+  readonly env: Readonly<Record<string, string>>;
 }
 
 const APPS: readonly App[] = [
@@ -34,12 +36,15 @@ const APPS: readonly App[] = [
     selector: '[aria-label="cover"]',
     // Writes the asset manifest that the bundle imports, as `npm run build:web` does.
     prepare: ['tools/check-config.ts'],
+    // Exported exactly as `npm run build:web` exports the app.
+    env: WEB_BUILD_ENV,
   },
   {
     name: 'baseline',
     projectDir: path.join(BENCH_DIR, 'baseline'),
     selector: '[aria-label="baseline"]',
     prepare: [],
+    env: {},
   },
 ];
 
@@ -128,6 +133,7 @@ async function main(): Promise<number> {
       outDir: path.join(OUT_DIR, app.name),
       logFile: path.join(OUT_DIR, `${app.name}-build.log`),
       expoCli,
+      env: app.env,
       steps: app.prepare
         .filter((script) => fs.existsSync(path.join(app.projectDir, script)))
         .map((script) => ({ command: tsxCli, args: [script] })),

@@ -3,6 +3,7 @@
 // records to the end-to-end tests) in dist-test/.
 import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
+import { WEB_BUILD_ENV } from './webBuildEnv';
 
 const root = path.resolve(__dirname, '..');
 const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD === '1';
@@ -12,6 +13,6 @@ execFileSync('npx', ['tsx', 'tools/check-config.ts'], { cwd: root, stdio: 'inher
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, ...WEB_BUILD_ENV },
 });
 console.log(`${testBuild ? 'Test' : 'Production'} web build written to ${outDir}/`);

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
@@ -95,10 +95,12 @@ function OverflowMenu({
   actions,
   look,
   theme,
+  insetsTop,
 }: {
   actions: readonly AppBarAction[];
   look: BarLook;
   theme: ScreenTheme;
+  insetsTop: number;
 }) {
   const anchor = useRef<View>(null);
   const closeReport = useRef<(() => void) | undefined>(undefined);
@@ -111,10 +113,12 @@ function OverflowMenu({
     closeReport.current = undefined;
   };
   const open = () => {
+    closeReport.current = reportOverlay();
+    // Open at once below the bar's end, then move under the button once it has been measured.
+    setPosition({ top: insetsTop + MENU_OFFSET, right: 4 });
     anchor.current?.measureInWindow((x, y, width) => {
-      const windowWidth = Platform.OS === 'web' ? window.innerWidth : undefined;
-      setPosition({ top: y + MENU_OFFSET, right: windowWidth !== undefined ? windowWidth - (x + width) : 8 });
-      closeReport.current = reportOverlay();
+      const windowWidth = Platform.OS === 'web' ? window.innerWidth : Dimensions.get('window').width;
+      setPosition((current) => current && { top: y + MENU_OFFSET, right: Math.max(0, windowWidth - (x + width)) });
     });
   };
 
@@ -189,7 +193,7 @@ export function AppBar(props: AppBarProps) {
         {buttons.map((action) => (
           <IconButton key={action.key} icon={action.icon} label={action.label} look={look} onPress={action.run} />
         ))}
-        {overflow.length > 0 && <OverflowMenu actions={overflow} look={look} theme={theme} />}
+        {overflow.length > 0 && <OverflowMenu actions={overflow} look={look} theme={theme} insetsTop={insets.top} />}
       </View>
       {props.searchOverlay && (
         <View style={[styles.searchOverlay, { top: insets.top, height: TOOLBAR_HEIGHT }]}>{props.searchOverlay}</View>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import * as Font from 'expo-font';
 import {
   DarkTheme,
@@ -74,11 +74,17 @@ function buildAppObject(config: AppConfig, observersBeforeTracker: readonly Rout
   return { hub, pages, linking };
 }
 
+/**
+ * Loads the faces the configuration's texts use and the icon fonts. Native
+ * text needs its face registered before it is drawn, so native waits for the
+ * text faces; browsers draw in a fallback face and swap when the face is in.
+ */
 function useFontsLoaded(config: AppConfig): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(Platform.OS === 'web');
   useEffect(() => {
     const faces = Object.fromEntries(usedFontFaces(config).map((face) => [face, FONT_FILES[face]!]));
-    Font.loadAsync({ ...faces, ...Object.assign({}, ...ICON_FONTS) })
+    Font.loadAsync(Object.assign({}, ...ICON_FONTS)).catch(reportError);
+    Font.loadAsync(faces)
       .catch(reportError)
       .finally(() => setLoaded(true));
   }, [config]);

@@ -9,7 +9,7 @@ export function useRouteNavigator(): RouteNavigator {
     () => ({
       push(route: string) {
         if (!navigation.getState()?.routeNames.includes(route)) {
-          throw new Error(`Could not find a generator for route RouteSettings("${route}", null)`);
+          throw new Error(`There is no route named "${route}"`);
         }
         navigation.dispatch(StackActions.push(route));
       },

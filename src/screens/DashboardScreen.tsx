@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -34,7 +35,9 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const navigator = useRouteNavigator();
   // Throws for an item that names no screen; the page's error boundary reports it.
   const tiles = resolvedTiles(appConfig, config);
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollY: 0 });
+  // The window's size stands in until the first layout, so the first frame already shows the tiles.
+  const window = useWindowDimensions();
+  const [viewport, setViewport] = useState<Viewport>({ width: window.width, height: window.height, scrollY: 0 });
   const [gridTop, setGridTop] = useState(0);
 
   const onTap = useCallback(

@@ -60,12 +60,12 @@ function write(root: string, rel: string, bytes: Uint8Array | string): number {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function makeImages(root: string): void {
-  for (const spec of IMAGE_FILES) {
-    const canvas = IMAGE_MAKERS[spec.name]();
-    if (canvas.width !== spec.width || canvas.height !== spec.height)
-      throw new Error(`${spec.path}: drew ${canvas.width}x${canvas.height}`);
-    const size = write(root, spec.path, canvas.toPng({ opaque: !spec.transparent }));
-    console.log(`image  ${spec.path}  ${spec.width}x${spec.height}  ${kb(size)}`);
+  for (const image of IMAGE_FILES) {
+    const canvas = IMAGE_MAKERS[image.name]();
+    if (canvas.width !== image.width || canvas.height !== image.height)
+      throw new Error(`${image.path}: drew ${canvas.width}x${canvas.height}`);
+    const size = write(root, image.path, canvas.toPng({ opaque: !image.transparent }));
+    console.log(`image  ${image.path}  ${image.width}x${image.height}  ${kb(size)}`);
   }
 }
 

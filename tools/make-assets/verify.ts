@@ -161,16 +161,16 @@ async function main(): Promise<void> {
       if (!existsSync(join(ROOT, p))) fail(`missing ${p}`);
   });
 
-  for (const spec of IMAGE_FILES) {
-    await check(`image ${spec.path}`, (fail) => {
-      const bytes = readFileSync(join(ROOT, spec.path));
-      if (bytes.length > budget(spec.path))
-        fail(`${(bytes.length / 1024).toFixed(0)} KB is over the ${budget(spec.path) / 1024} KB budget`);
+  for (const image of IMAGE_FILES) {
+    await check(`image ${image.path}`, (fail) => {
+      const bytes = readFileSync(join(ROOT, image.path));
+      if (bytes.length > budget(image.path))
+        fail(`${(bytes.length / 1024).toFixed(0)} KB is over the ${budget(image.path) / 1024} KB budget`);
       const png = PNG.sync.read(bytes);
-      if (png.width !== spec.width || png.height !== spec.height)
-        fail(`is ${png.width}x${png.height}, want ${spec.width}x${spec.height}`);
+      if (png.width !== image.width || png.height !== image.height)
+        fail(`is ${png.width}x${png.height}, want ${image.width}x${image.height}`);
       const alphaAt = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3] as number;
-      if (spec.transparent) {
+      if (image.transparent) {
         if (alphaAt(0, 0) !== 0 || alphaAt(png.width - 1, png.height - 1) !== 0) fail('corners should be transparent');
         if (alphaAt(png.width >> 1, png.height >> 1) < 200) fail('centre should be opaque');
       } else {
@@ -187,7 +187,7 @@ async function main(): Promise<void> {
       );
       const spread = percentile(all, 0.98) - percentile(all, 0.02);
       if (spread < 0.1) fail(`looks flat (luminance spread ${spread.toFixed(3)})`);
-      if (spec.tile) {
+      if (image.tile) {
         // Where the app draws its near-white title and subtitle.
         const text = regionLuminance(png, 0, 0.55, 0.5, 1);
         const p95 = percentile(text, 0.95);
