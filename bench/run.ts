@@ -6,10 +6,10 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildWebApp, type BuildResult } from './buildWebApp';
-import { findChromium } from './findChromium';
+import { findChromium, missingChromiumMessage } from '../e2e/chromium';
 import { measureColdLoad } from './measureColdLoad';
 import { formatResultsTable, meetsTargets, type AppFigures } from './resultsTable';
-import { isJavaScriptFile, startStaticServer, type StaticServer } from './staticServer';
+import { startStaticServer, type StaticServer } from '../e2e/servers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 
 const BENCH_DIR = __dirname;
@@ -79,13 +79,13 @@ class ScriptSizes {
   private readonly cache = new Map<string, { raw: number; gzip: number }>();
 
   /** Sums the JS files among `urls` served by `server`, gzip -9 per file. */
-  measure(urls: readonly string[], server: StaticServer) {
+  measure(urls: readonly string[], server: StaticServer, root: string) {
     const files = new Set<string>();
     for (const url of urls) {
       const parsed = new URL(url);
-      if (parsed.origin !== server.origin) continue;
-      const file = server.fileFor(parsed.pathname);
-      if (file && isJavaScriptFile(file)) files.add(file);
+      if (parsed.origin !== server.url || !parsed.pathname.endsWith('.js')) continue;
+      const file = path.join(root, decodeURIComponent(parsed.pathname));
+      if (file.startsWith(root + path.sep) && fs.existsSync(file)) files.add(file);
     }
     let raw = 0;
     let gzip = 0;
@@ -115,7 +115,9 @@ interface Tally {
 async function main(): Promise<number> {
   const started = Date.now();
   const loads = loadCount();
-  const executablePath = findChromium();
+  const lookup = findChromium();
+  if (!lookup.found) throw new Error(missingChromiumMessage(lookup.reason));
+  const executablePath = lookup.path;
   const expoCli = path.join(MAIN_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const tsxCli = path.join(MAIN_ROOT, 'node_modules', '.bin', 'tsx');
   for (const tool of [expoCli, tsxCli]) {
@@ -182,7 +184,7 @@ async function main(): Promise<number> {
       const tally = tallies.get(app.name) as Tally;
       const server = servers.get(app.name);
       if (tally.fatal || !server || !browser) return;
-      const result = await measureColdLoad(browser, `${server.origin}/`, app.selector, LOAD_TIMEOUT_MS);
+      const result = await measureColdLoad(browser, `${server.url}/`, app.selector, LOAD_TIMEOUT_MS);
       if (!result.ok) {
         tally.failed += 1;
         tally.lastFailure = result.reason;
@@ -192,7 +194,8 @@ async function main(): Promise<number> {
       }
       if (!counted) return;
       tally.loads.push(result.firstScreenMs);
-      const measured = sizes.measure(result.resourceUrls, server);
+      const build = builds.get(app.name);
+      const measured = sizes.measure(result.resourceUrls, server, path.resolve(build?.ok ? build.outDir : ''));
       // The script set should be the same every load; keep the largest seen, so a
       // chunk that sometimes lands before the first paint is not hidden.
       if (!tally.sizes || measured.gzip > tally.sizes.gzip) tally.sizes = measured;
