@@ -50,7 +50,7 @@ const APPS: readonly App[] = [
 
 function loadCount(): number {
   const raw = process.env.BENCH_LOADS;
-  if (raw === undefined) return 10;
+  if (raw === undefined) return 20;
   const n = Number.parseInt(raw, 10);
   if (!Number.isInteger(n) || n < 1) throw new Error(`BENCH_LOADS must be a positive integer, got ${raw}`);
   return n;

@@ -1,26 +1,30 @@
-import { BehaviorSubject, distinctUntilChanged, skip, type Observable } from 'rxjs';
-
 export type SearchBarStatus = 'open' | 'closed';
 
 /** Whether a page's search field is open. Each page has its own. */
 export class SearchBarState {
-  private readonly subject = new BehaviorSubject<SearchBarStatus>('closed');
-  readonly state$: Observable<SearchBarStatus> = this.subject.pipe(distinctUntilChanged());
+  private state: SearchBarStatus = 'closed';
+  private readonly listeners = new Set<(state: SearchBarStatus) => void>();
 
   getState(): SearchBarStatus {
-    return this.subject.getValue();
+    return this.state;
   }
 
   subscribe(listener: (state: SearchBarStatus) => void): () => void {
-    const subscription = this.state$.pipe(skip(1)).subscribe(listener);
-    return () => subscription.unsubscribe();
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   open(): void {
-    this.subject.next('open');
+    this.set('open');
   }
 
   close(): void {
-    this.subject.next('closed');
+    this.set('closed');
+  }
+
+  private set(next: SearchBarStatus): void {
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
   }
 }
