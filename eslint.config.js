@@ -41,6 +41,10 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: CORE_FILES,
     ignores: ['**/*.test.ts'],
     rules: {
