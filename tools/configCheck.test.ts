@@ -189,6 +189,16 @@ describe('checkConfig', () => {
       ],
     ],
     [
+      'a font family the app does not ship',
+      (c) => (c.screens[3].tiles[LINK].subtitleStyle.fontFamily = 'Comic Sans'),
+      [
+        {
+          path: 'screens[3].tiles.linkcard_1700000201_4b1e9c02aa.subtitleStyle.fontFamily',
+          message: "No font family by name 'Comic Sans' was found.",
+        },
+      ],
+    ],
+    [
       'font weight off the scale',
       (c) => (c.screens[0].theme.appBarStyle.titleStyle.fontWeight = 650),
       [

@@ -4,6 +4,7 @@
 import { z } from 'zod';
 
 import { TEXT_ROLES } from './types';
+import { FONT_FACES } from '../app/fontService';
 
 type Issue = { readonly input?: unknown };
 
@@ -77,8 +78,13 @@ const AnyUrl = z.string().refine((text) => URL.canParse(text), {
 
 export const FontWeightSchema = z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900]);
 
+/** A family the app ships faces of; any other would fail when the text is drawn. */
+const FontFamily = z.string().refine((family) => Object.hasOwn(FONT_FACES, family), {
+  error: (issue: Issue) => `No font family by name '${String(issue.input)}' was found.`,
+});
+
 export const TextStyleSpecSchema = z.strictObject({
-  fontFamily: NonEmpty,
+  fontFamily: FontFamily,
   fontSize: Size,
   fontWeight: FontWeightSchema,
   color: Color,
@@ -112,7 +118,7 @@ const roleShape = <T extends z.ZodType>(value: T) =>
 
 /** The inputs of the base text theme: one family and weight, a size per role, generated colours. */
 export const TypographySchema = z.strictObject({
-  fontFamily: NonEmpty,
+  fontFamily: FontFamily,
   fontWeight: FontWeightSchema,
   sizes: z.strictObject(roleShape(Size)),
   generatedColor: Color,
