@@ -20,7 +20,7 @@ export function PageScaffold({ config, children, onAction }: PageScaffoldProps) 
   return (
     <ScreenFrame config={config} theme={theme} drawer={chrome.drawer}>
       <AppBar {...chrome.appBar} />
-      <CrossFade showAlternate={false} alternate={null}>
+      <CrossFade showAlternate={chrome.search.showResults} alternate={chrome.search.results}>
         {children}
       </CrossFade>
     </ScreenFrame>

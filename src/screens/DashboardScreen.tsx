@@ -36,8 +36,12 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   // Throws for an item that names no screen; the page's error boundary reports it.
   const tiles = resolvedTiles(appConfig, config);
   // The window's size stands in until the first layout, so the first frame already shows the tiles.
-  const window = useWindowDimensions();
-  const [viewport, setViewport] = useState<Viewport>({ width: window.width, height: window.height, scrollY: 0 });
+  const windowSize = useWindowDimensions();
+  const [viewport, setViewport] = useState<Viewport>({
+    width: windowSize.width,
+    height: windowSize.height,
+    scrollY: 0,
+  });
   const [gridTop, setGridTop] = useState(0);
 
   const onTap = useCallback(
@@ -84,7 +88,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
           <>
             <AppBar {...chrome.appBar} />
             <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
-              <CrossFade showAlternate={false} alternate={null}>
+              <CrossFade showAlternate={chrome.search.showResults} alternate={chrome.search.results}>
                 {grid}
               </CrossFade>
             </View>

@@ -11,6 +11,9 @@ export interface PageSearch {
   readonly close: () => void;
   /** The field drawn over the app bar while the search is open. */
   readonly overlay: ReactNode | undefined;
+  /** Whether the page shows its search results instead of its content, and the view of them. */
+  readonly showResults: boolean;
+  readonly results: ReactNode;
 }
 
 /**
@@ -39,5 +42,8 @@ export function usePageSearch(theme: ScreenTheme, onQuery: (text: string) => voi
     close: () => bar.close(),
     overlay:
       status === 'open' ? <SearchField theme={theme} onQuery={onQuery} onClose={() => bar.close()} /> : undefined,
+    // No results view yet: queries reach `onQuery`, and the page keeps showing its content.
+    showResults: false,
+    results: null,
   };
 }
