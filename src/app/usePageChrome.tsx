@@ -6,6 +6,7 @@ import type { AppBarProps } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { useAppConfig } from './AppConfigContext';
 import { getNavigationDispatcher, runDetached } from './services';
+import type { RouteNavigator } from './NavigationDispatcher';
 import { useRouteNavigator } from './useRouteNavigator';
 
 export interface PageChrome {
@@ -13,6 +14,8 @@ export interface PageChrome {
   readonly search: PageSearch;
   /** The drawer element, when the screen has one. */
   readonly drawer: React.ReactNode;
+  /** The page's navigator, as the dispatcher pushes routes on it. */
+  readonly navigator: RouteNavigator;
 }
 
 const ABOUT_ROUTE = '/about';
@@ -58,5 +61,5 @@ export function usePageChrome(
     />
   ) : null;
 
-  return { appBar, search, drawer };
+  return { appBar, search, drawer, navigator };
 }

@@ -16,7 +16,6 @@ import { ScreenFrame } from '../app/ScreenFrame';
 import { useThemeFor } from '../app/ScreenThemeContext';
 import { getNavigationDispatcher, runDetached } from '../app/services';
 import { usePageChrome } from '../app/usePageChrome';
-import { useRouteNavigator } from '../app/useRouteNavigator';
 import { openExternalUrl } from './openExternalUrl';
 import { resolvedTiles } from './resolvedTiles';
 import { TileGrid } from './TileGrid';
@@ -32,7 +31,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const theme = useThemeFor(config);
   const chrome = usePageChrome(config, theme);
-  const navigator = useRouteNavigator();
+  const { navigator } = chrome;
   // Throws for an item that names no screen; the page's error boundary reports it.
   const tiles = resolvedTiles(appConfig, config);
   // The window's size stands in until the first layout, so the first frame already shows the tiles.
