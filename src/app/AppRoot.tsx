@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
-import * as Font from 'expo-font';
+import { useMemo, type ComponentType } from 'react';
+import { View } from 'react-native';
 import {
   DarkTheme,
   NavigationContainer,
@@ -17,8 +16,6 @@ import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UnavailableScreen } from '../screens/UnavailableScreen';
 import { AppConfigProvider, useAppConfig } from './AppConfigContext';
-import { FONT_FILES } from './fontFiles';
-import { ICON_FONTS } from './icons';
 import { NavigationObserverHub } from './NavigationObserverHub';
 import { OverlayReporterProvider } from './OverlayReporterContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -26,7 +23,7 @@ import type { RouteObserver } from './RouteObserver';
 import { RouteTracker } from './RouteTracker';
 import { configsByRoute, routeTable } from './routes';
 import { getNavigationDispatcher, reportError } from './services';
-import { usedFontFaces } from './usedFontFaces';
+import { useAppFonts } from './useAppFonts';
 
 const Stack = createNativeStackNavigator();
 
@@ -74,33 +71,6 @@ function buildAppObject(config: AppConfig, observersBeforeTracker: readonly Rout
   return { hub, pages, linking };
 }
 
-/**
- * Loads the faces the configuration's texts use and the icon fonts. Native
- * text needs its face registered before it is drawn, so native waits for the
- * text faces. Browsers draw in a fallback face and swap when the face is in,
- * so the web paints its first screen first and fetches the fonts after it.
- */
-function useFontsLoaded(config: AppConfig): boolean {
-  const [loaded, setLoaded] = useState(Platform.OS === 'web');
-  useEffect(() => {
-    const load = () => {
-      const faces = Object.fromEntries(usedFontFaces(config).map((face) => [face, FONT_FILES[face]!]));
-      Font.loadAsync(Object.assign({}, ...ICON_FONTS)).catch(reportError);
-      Font.loadAsync(faces)
-        .catch(reportError)
-        .finally(() => setLoaded(true));
-    };
-    if (Platform.OS !== 'web') return load();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [config]);
-  return loaded;
-}
-
 const NO_OBSERVERS: readonly RouteObserver[] = [];
 
 export function AppRoot({
@@ -112,7 +82,7 @@ export function AppRoot({
 }) {
   const navigationRef = useNavigationContainerRef();
   const app = useMemo(() => buildAppObject(config, routeObservers), [config, routeObservers]);
-  const fontsLoaded = useFontsLoaded(config);
+  const fontsLoaded = useAppFonts(config);
   const background = toCssColor(config.theme.colorScheme.background);
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background, card: toCssColor(config.theme.cardColor) } }),
