@@ -29,10 +29,6 @@ export class NavigationDispatcher {
     this.listeners.push(listener);
   }
 
-  get listenerCount(): number {
-    return this.listeners.length;
-  }
-
   /** Offers the navigation to `target`, then pushes its route on the navigator. */
   navigate(target: ScreenConfig, navigator: RouteNavigator): Promise<void> {
     return this.handle(target, () => navigator.push(target.route));
