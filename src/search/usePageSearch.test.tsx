@@ -38,7 +38,7 @@ describe('page search bar', () => {
     const handler = back.mock.calls.at(-1)![1];
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = handler();
+      consumed = handler({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(consumed).toBe(true);
     expect(screen.getByText('closed')).toBeTruthy();
