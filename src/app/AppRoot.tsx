@@ -15,15 +15,15 @@ import { pageConfigFor } from '../config/screenLookup';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UnavailableScreen } from '../screens/UnavailableScreen';
-import { AppConfigProvider, useAppConfig } from './AppConfigContext';
-import { NavigationObserverHub } from './NavigationObserverHub';
-import { OverlayReporterProvider } from './OverlayReporterContext';
-import { PageErrorBoundary } from './PageErrorBoundary';
-import type { RouteObserver } from './RouteObserver';
-import { RouteTracker } from './RouteTracker';
+import { AppConfigProvider, useAppConfig } from './shell/AppConfigContext';
+import { NavigationObserverHub } from './navigation/NavigationObserverHub';
+import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
+import { PageErrorBoundary } from './shell/PageErrorBoundary';
+import type { RouteObserver } from './navigation/RouteObserver';
+import { RouteTracker } from './navigation/RouteTracker';
 import { configsByRoute, routeTable } from './routes';
 import { getNavigationDispatcher, reportError } from './services';
-import { useAppFonts } from './useAppFonts';
+import { useAppFonts } from './shell/fonts/useAppFonts';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,5 +1,5 @@
 // Process-wide singletons and the real adapters they are wired to.
-import { NavigationDispatcher } from './NavigationDispatcher';
+import { NavigationDispatcher } from './navigation/NavigationDispatcher';
 import { LocalCrashReporter } from '../services/telemetry/LocalCrashReporter';
 import { logAnalyticsEvent } from '../services/telemetry/logAnalyticsEvent';
 

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { TEXT_ROLES } from './types';
-import { FONT_FACES } from '../app/fontService';
+import { FONT_FACES } from './packagedFonts';
 
 type Issue = { readonly input?: unknown };
 

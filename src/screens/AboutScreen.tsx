@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AboutConfig } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
-import { useAppConfig } from '../app/AppConfigContext';
-import { PageScaffold } from '../app/PageScaffold';
-import { useThemeFor } from '../app/ScreenThemeContext';
+import { useAppConfig } from '../app/shell/AppConfigContext';
+import { PageScaffold } from '../app/shell/PageScaffold';
+import { useThemeFor } from '../app/shell/ScreenThemeContext';
 import { runDetached } from '../app/services';
-import { toTextStyle } from '../app/textStyle';
+import { toTextStyle } from '../app/shell/textStyle';
 import { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 import { openExternalUrl } from './openExternalUrl';
 

@@ -9,13 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { DashboardConfig, DashboardTile } from '../config/types';
-import { useAppConfig } from '../app/AppConfigContext';
-import { AppBar } from '../app/AppBar';
-import { CrossFade } from '../app/CrossFade';
-import { ScreenFrame } from '../app/ScreenFrame';
-import { useThemeFor } from '../app/ScreenThemeContext';
+import { useAppConfig } from '../app/shell/AppConfigContext';
+import { AppBar } from '../app/shell/AppBar';
+import { CrossFade } from '../app/shell/CrossFade';
+import { ScreenFrame } from '../app/shell/ScreenFrame';
+import { useThemeFor } from '../app/shell/ScreenThemeContext';
 import { getNavigationDispatcher, runDetached } from '../app/services';
-import { usePageChrome } from '../app/usePageChrome';
+import { usePageChrome } from '../app/shell/usePageChrome';
 import { openExternalUrl } from './openExternalUrl';
 import { resolvedTiles } from './resolvedTiles';
 import { TileGrid } from './TileGrid';

@@ -1,9 +1,9 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DashboardTile, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
-import { assetSource } from '../app/assetSource';
-import { toTextStyle } from '../app/textStyle';
-import { coverImage } from '../app/coverImage';
+import { assetSource } from '../app/shell/assetSource';
+import { toTextStyle } from '../app/shell/textStyle';
+import { coverImage } from '../app/shell/coverImage';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;

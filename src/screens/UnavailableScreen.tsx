@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../config/types';
-import { PageScaffold } from '../app/PageScaffold';
-import { useThemeFor } from '../app/ScreenThemeContext';
-import { toTextStyle } from '../app/textStyle';
+import { PageScaffold } from '../app/shell/PageScaffold';
+import { useThemeFor } from '../app/shell/ScreenThemeContext';
+import { toTextStyle } from '../app/shell/textStyle';
 
 /** Shown for screen kinds this version of the app cannot show yet. */
 export function UnavailableScreen({ config }: { config: ScreenConfig }) {

@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DrawerConfig, ScreenConfig, ScreenTheme } from '../config/types';
-import { toCssColor, withOpacity } from '../config/color';
+import type { DrawerConfig, ScreenConfig, ScreenTheme } from '../../config/types';
+import { toCssColor, withOpacity } from '../../config/color';
 import { FontAwesome5Regular, FontAwesome5Solid, MaterialIcon, fontAwesomeName } from './icons';
 import { toTextStyle } from './textStyle';
 

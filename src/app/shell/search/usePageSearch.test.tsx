@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text, View } from 'react-native';
-import { loadAppConfig } from '../config/loadAppConfig';
+import { loadAppConfig } from '../../../config/loadAppConfig';
 import { usePageSearch } from './usePageSearch';
 
 const theme = loadAppConfig().theme;

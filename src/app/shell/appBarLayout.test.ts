@@ -1,5 +1,5 @@
-import { loadAppConfig } from '../config/loadAppConfig';
-import type { ScreenConfig } from '../config/types';
+import { loadAppConfig } from '../../config/loadAppConfig';
+import type { ScreenConfig } from '../../config/types';
 import { appBarActions, appBarElevation, leadingButton, splitActions } from './appBarLayout';
 
 const config = loadAppConfig();

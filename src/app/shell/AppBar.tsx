@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenConfig, ScreenTheme } from '../config/types';
-import { toCssColor } from '../config/color';
+import type { ScreenConfig, ScreenTheme } from '../../config/types';
+import { toCssColor } from '../../config/color';
 import { MaterialIcon, type MaterialIconName } from './icons';
 import {
   appBarActions,
@@ -13,7 +13,7 @@ import {
   type AppBarHandlers,
 } from './appBarLayout';
 import { toTextStyle } from './textStyle';
-import { useReportOverlay } from './OverlayReporterContext';
+import { useReportOverlay } from '../navigation/OverlayReporterContext';
 
 export const TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;

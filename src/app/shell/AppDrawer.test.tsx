@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAppConfig } from '../config/loadAppConfig';
+import { loadAppConfig } from '../../config/loadAppConfig';
 import { AppDrawer } from './AppDrawer';
 
 const config = loadAppConfig();

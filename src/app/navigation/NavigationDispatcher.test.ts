@@ -1,5 +1,5 @@
-import { loadAppConfig } from '../config/loadAppConfig';
-import type { ScreenConfig } from '../config/types';
+import { loadAppConfig } from '../../config/loadAppConfig';
+import type { ScreenConfig } from '../../config/types';
 import { NavigationDispatcher } from './NavigationDispatcher';
 import { RecordingListener, recordingLog } from './testing/fakes';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { ScreenTheme } from '../config/types';
-import { toCssColor, withOpacity } from '../config/color';
-import { MaterialIcon } from '../app/icons';
-import { toTextStyle } from '../app/textStyle';
+import type { ScreenTheme } from '../../../config/types';
+import { toCssColor, withOpacity } from '../../../config/color';
+import { MaterialIcon } from '../icons';
+import { toTextStyle } from '../textStyle';
 
 export interface SearchFieldProps {
   readonly theme: ScreenTheme;

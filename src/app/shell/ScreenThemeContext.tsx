@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ScreenConfig, ScreenTheme } from '../config/types';
+import type { ScreenConfig, ScreenTheme } from '../../config/types';
 import { useAppConfig } from './AppConfigContext';
 
 const ScreenThemeContext = createContext<ScreenTheme | undefined>(undefined);

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ScreenConfig, ScreenTheme } from '../config/types';
-import { usePageSearch, type PageSearch } from '../search/usePageSearch';
+import type { ScreenConfig, ScreenTheme } from '../../config/types';
+import { usePageSearch, type PageSearch } from './search/usePageSearch';
 import type { AppBarProps } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { useAppConfig } from './AppConfigContext';
-import { getNavigationDispatcher, runDetached } from './services';
-import type { RouteNavigator } from './NavigationDispatcher';
-import { useRouteNavigator } from './useRouteNavigator';
+import { getNavigationDispatcher, runDetached } from '../services';
+import type { RouteNavigator } from '../navigation/NavigationDispatcher';
+import { useRouteNavigator } from '../navigation/useRouteNavigator';
 
 export interface PageChrome {
   readonly appBar: AppBarProps;

@@ -1,5 +1,5 @@
-import type { Color, NavigationMode, ScreenConfig } from '../config/types';
-import { alphaOf } from '../config/color';
+import type { Color, NavigationMode, ScreenConfig } from '../../config/types';
+import { alphaOf } from '../../config/color';
 import type { MaterialIconName } from './icons';
 
 export interface AppBarAction {

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/types';
+import type { ScreenConfig } from '../../config/types';
 import type { NavigationDispatcher } from './NavigationDispatcher';
 import type { PushedRoute, RouteObserver } from './RouteObserver';
 

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/types';
+import type { ScreenConfig } from '../../config/types';
 
 export interface NavigationListener {
   /** Answers true when the listener holds the navigation and will run `proceed` itself later. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenConfig } from '../config/types';
+import type { ScreenConfig } from '../../config/types';
 import { AppBar } from './AppBar';
 import { CrossFade } from './CrossFade';
 import { ScreenFrame } from './ScreenFrame';

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { assetModules } from '../config/assetManifest.generated';
+import { assetModules } from '../../config/assetManifest.generated';
 
 /** The bundled module of a configured asset path; the build checks that each exists. */
 export function assetSource(path: string | undefined): ImageSourcePropType | undefined {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
-import type { ScreenTheme } from '../config/types';
-import { useStateHolder } from '../app/useObservable';
+import type { ScreenTheme } from '../../../config/types';
+import { useStateHolder } from '../useObservable';
 import { SearchBarState, type SearchBarStatus } from './SearchBarState';
 import { SearchField } from './SearchField';
 

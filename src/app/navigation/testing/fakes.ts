@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../../config/types';
+import type { ScreenConfig } from '../../../config/types';
 import type { NavigationListener } from '../NavigationDispatcher';
 
 /** A listener that records what it was told and answers as scripted. */

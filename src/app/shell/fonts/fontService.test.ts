@@ -1,4 +1,4 @@
-import { loadAppConfig } from '../config/loadAppConfig';
+import { loadAppConfig } from '../../../config/loadAppConfig';
 import { getFont } from './fontService';
 import { usedFontFaces } from './usedFontFaces';
 

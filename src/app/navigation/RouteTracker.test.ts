@@ -1,9 +1,9 @@
-import { loadAppConfig } from '../config/loadAppConfig';
+import { loadAppConfig } from '../../config/loadAppConfig';
 import { NavigationDispatcher } from './NavigationDispatcher';
 import { NavigationObserverHub, type StackRoute } from './NavigationObserverHub';
 import type { RouteObserver } from './RouteObserver';
 import { RouteTracker } from './RouteTracker';
-import { configsByRoute } from './routes';
+import { configsByRoute } from '../routes';
 import { recordingLog } from './testing/fakes';
 
 const config = loadAppConfig();

@@ -1,11 +1,5 @@
-import type { FontWeight } from '../config/types';
-
-/** The faces the app ships, by family and weight; other weights use the nearest face. */
-export const FONT_FACES: Readonly<Record<string, Readonly<Partial<Record<FontWeight, string>>>>> = {
-  Roboto: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium', 700: 'Roboto_700Bold' },
-  Lato: { 300: 'Lato_300Light', 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
-  'Open Sans': { 300: 'OpenSans_300Light', 400: 'OpenSans_400Regular', 700: 'OpenSans_700Bold' },
-};
+import { FONT_FACES } from '../../../config/packagedFonts';
+import type { FontWeight } from '../../../config/types';
 
 export function fontFace(family: string, weight: FontWeight): string {
   const faces = Object.hasOwn(FONT_FACES, family) ? FONT_FACES[family] : undefined;

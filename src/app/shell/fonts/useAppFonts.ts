@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import * as Font from 'expo-font';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../../../config/types';
 import { FONT_FILES } from './fontFiles';
-import { ICON_FONTS } from './icons';
-import { reportError } from './services';
+import { ICON_FONTS } from '../icons';
+import { reportError } from '../../services';
 import { usedFontFaces } from './usedFontFaces';
 
 /**

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAppConfig } from '../config/loadAppConfig';
-import type { ScreenConfig } from '../config/types';
+import { loadAppConfig } from '../../config/loadAppConfig';
+import type { ScreenConfig } from '../../config/types';
 import { AppBar, type AppBarProps } from './AppBar';
-import { OverlayReporterProvider } from './OverlayReporterContext';
+import { OverlayReporterProvider } from '../navigation/OverlayReporterContext';
 
 const config = loadAppConfig();
 const main = config.screens[3]!.config;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import type { ScreenConfig, ScreenTheme } from '../config/types';
-import { toCssColor } from '../config/color';
-import { BannerSlot } from '../services/ads/BannerSlot';
+import type { ScreenConfig, ScreenTheme } from '../../config/types';
+import { toCssColor } from '../../config/color';
+import { BannerSlot } from '../../services/ads/BannerSlot';
 import { assetSource } from './assetSource';
 import { ScreenThemeProvider } from './ScreenThemeContext';
 import { coverImage } from './coverImage';

@@ -1,5 +1,5 @@
-import type { AppConfig, ScreenTheme, TextStyleSpec } from '../config/types';
-import { TEXT_ROLES } from '../config/types';
+import type { AppConfig, ScreenTheme, TextStyleSpec } from '../../../config/types';
+import { TEXT_ROLES } from '../../../config/types';
 import { fontFace } from './fontService';
 
 function themeStyles(theme: ScreenTheme): TextStyleSpec[] {
