@@ -16,6 +16,7 @@ import { ScreenFrame } from '../app/shell/ScreenFrame';
 import { useThemeFor } from '../app/shell/ScreenThemeContext';
 import { getNavigationDispatcher, runDetached } from '../app/services';
 import { usePageChrome } from '../app/shell/usePageChrome';
+import { usePageSearchEngine } from '../search/usePageSearchEngine';
 import { openExternalUrl } from './openExternalUrl';
 import { resolvedTiles } from './resolvedTiles';
 import { TileGrid } from './TileGrid';
@@ -30,7 +31,8 @@ interface Viewport {
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const theme = useThemeFor(config);
-  const chrome = usePageChrome(config, theme);
+  const search = usePageSearchEngine(theme, 'dashboard');
+  const chrome = usePageChrome(config, theme, undefined, search);
   const { navigator } = chrome;
   // Throws for an item that names no screen; the page's error boundary reports it.
   const tiles = resolvedTiles(appConfig, config);

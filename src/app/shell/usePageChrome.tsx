@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ScreenConfig, ScreenTheme } from '../../config/types';
-import { usePageSearch, type PageSearch } from './search/usePageSearch';
+import { usePageSearch, type PageSearch, type PageSearchEngine } from './search/usePageSearch';
 import type { AppBarProps } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { useAppConfig } from './AppConfigContext';
@@ -19,19 +19,18 @@ export interface PageChrome {
 }
 
 const ABOUT_ROUTE = '/about';
-const ignoreQuery = () => {};
 
 /** What every page frame needs: app-bar handlers, the page's search bar and the drawer. */
 export function usePageChrome(
   config: ScreenConfig,
   theme: ScreenTheme,
   onAction: (id: string) => void = () => {},
-  onQuery: (text: string) => void = ignoreQuery,
+  searchEngine?: PageSearchEngine,
 ): PageChrome {
   const appConfig = useAppConfig();
   const navigation = useNavigation();
   const navigator = useRouteNavigator();
-  const search = usePageSearch(theme, onQuery);
+  const search = usePageSearch(theme, searchEngine);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.navigationMode === 'drawer';
 

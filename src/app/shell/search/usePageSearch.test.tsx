@@ -1,27 +1,41 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAppConfig } from '../../../config/loadAppConfig';
-import { usePageSearch } from './usePageSearch';
+import { usePageSearch, type PageSearchEngine } from './usePageSearch';
 
 const theme = loadAppConfig().theme;
+const Stack = createNativeStackNavigator();
 
-function Page({ onQuery }: { onQuery: (text: string) => void }) {
-  const search = usePageSearch(theme, onQuery);
-  return (
-    <View>
-      <Text>{search.status}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Open search" onPress={search.open} />
-      {search.overlay}
-    </View>
+function renderPage(engine: Partial<PageSearchEngine>) {
+  function Page() {
+    const search = usePageSearch(theme, { onQuery: () => {}, showResults: false, results: null, ...engine });
+    return (
+      <View>
+        <Text>{search.status}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open search" onPress={search.open} />
+        {search.overlay}
+      </View>
+    );
+  }
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
 describe('page search bar', () => {
   it('opens a focused field whose text feeds the queries, and clears it when closed', () => {
     const onQuery = jest.fn();
-    render(<Page onQuery={onQuery} />);
+    const onOpen = jest.fn();
+    renderPage({ onQuery, onOpen });
     expect(screen.queryByLabelText('Search')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByLabelText('Search'), 'chime');
     expect(onQuery).toHaveBeenLastCalledWith('chime');
     fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
@@ -31,8 +45,19 @@ describe('page search bar', () => {
     expect(screen.getByLabelText('Search').props.value).toBe('');
   });
 
+  it('the magnifier runs the typed query, then closes and clears', () => {
+    const onQuery = jest.fn();
+    renderPage({ onQuery });
+    fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'bell');
+    onQuery.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit search' }));
+    expect(onQuery.mock.calls).toEqual([['bell'], ['']]);
+    expect(screen.getByText('closed')).toBeTruthy();
+  });
+
   it('takes the system back action only while open', () => {
-    render(<Page onQuery={jest.fn()} />);
+    renderPage({});
     const back = jest.spyOn(BackHandler, 'addEventListener');
     fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
     const handler = back.mock.calls.at(-1)![1];

@@ -1,9 +1,21 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import type { ScreenTheme } from '../../../config/types';
 import { useStateHolder } from '../useObservable';
 import { SearchBarState, type SearchBarStatus } from './SearchBarState';
 import { SearchField } from './SearchField';
+
+/** What a page plugs into its search bar: where the text goes, and the view of the results. */
+export interface PageSearchEngine {
+  /** The field opened: a good moment to get the matcher ready. */
+  readonly onOpen?: () => void;
+  /** Every text change, and the empty text when the bar closes. */
+  readonly onQuery: (text: string) => void;
+  /** Whether the page shows its search results instead of its content. */
+  readonly showResults: boolean;
+  readonly results: ReactNode;
+}
 
 export interface PageSearch {
   readonly status: SearchBarStatus;
@@ -11,19 +23,23 @@ export interface PageSearch {
   readonly close: () => void;
   /** The field drawn over the app bar while the search is open. */
   readonly overlay: ReactNode | undefined;
-  /** Whether the page shows its search results instead of its content, and the view of them. */
   readonly showResults: boolean;
   readonly results: ReactNode;
 }
 
+const NO_ENGINE: PageSearchEngine = { onQuery: () => {}, showResults: false, results: null };
+
 /**
- * A page's own search bar. While it is open, the system back action only
- * closes it. `onQuery` receives every text change, and the empty text when
- * the bar closes.
+ * A page's own search bar. While it is open, the back action (the system's on
+ * Android, the browser's on the web) only closes it and the page stays.
  */
-export function usePageSearch(theme: ScreenTheme, onQuery: (text: string) => void): PageSearch {
+export function usePageSearch(theme: ScreenTheme, engine: PageSearchEngine = NO_ENGINE): PageSearch {
   const bar = useMemo(() => new SearchBarState(), []);
   const status = useStateHolder(bar);
+  const latest = useRef(engine);
+  useLayoutEffect(() => {
+    latest.current = engine;
+  });
 
   useEffect(() => {
     if (status !== 'open') return;
@@ -33,17 +49,28 @@ export function usePageSearch(theme: ScreenTheme, onQuery: (text: string) => voi
     });
     return () => subscription.remove();
   }, [bar, status]);
+  // The browser's back button pops the route through the navigator; holding the
+  // removal there puts the browser's history back as it was.
+  usePreventRemove(Platform.OS === 'web' && status === 'open', () => bar.close());
 
-  useEffect(() => bar.subscribe((next) => next === 'closed' && onQuery('')), [bar, onQuery]);
+  useEffect(
+    () =>
+      bar.subscribe((next) => {
+        if (next === 'closed') latest.current.onQuery('');
+        else latest.current.onOpen?.();
+      }),
+    [bar],
+  );
 
   return {
     status,
     open: () => bar.open(),
     close: () => bar.close(),
     overlay:
-      status === 'open' ? <SearchField theme={theme} onQuery={onQuery} onClose={() => bar.close()} /> : undefined,
-    // No results view yet: queries reach `onQuery`, and the page keeps showing its content.
-    showResults: false,
-    results: null,
+      status === 'open' ? (
+        <SearchField theme={theme} onQuery={engine.onQuery} onClose={() => bar.close()} />
+      ) : undefined,
+    showResults: engine.showResults,
+    results: engine.results,
   };
 }

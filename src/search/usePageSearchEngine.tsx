@@ -1,0 +1,34 @@
+import { useCallback, useMemo } from 'react';
+import type { ScreenConfig, ScreenTheme } from '../config/types';
+import { useAppConfig } from '../app/shell/AppConfigContext';
+import { useStateHolder } from '../app/shell/useObservable';
+import type { PageSearchEngine } from '../app/shell/search/usePageSearch';
+import { useRouteNavigator } from '../app/navigation/useRouteNavigator';
+import { getNavigationDispatcher, runDetached } from '../app/services';
+import { lazySearchSource } from './lazySearchSource';
+import { SearchController } from './SearchController';
+import { SearchResultsView, type ResultsVariant } from './SearchResultsView';
+
+/**
+ * The search of one page: its controller over the app's screens, and the
+ * results view the page frame fades to while there is a query. It lives and
+ * dies with the page.
+ */
+export function usePageSearchEngine(theme: ScreenTheme, variant: ResultsVariant): PageSearchEngine {
+  const appConfig = useAppConfig();
+  const navigator = useRouteNavigator();
+  const source = useMemo(() => lazySearchSource(() => appConfig.screens), [appConfig]);
+  const controller = useMemo(() => new SearchController(source), [source]);
+  const state = useStateHolder(controller);
+
+  const onOpen = useCallback(
+    (config: ScreenConfig) => runDetached(getNavigationDispatcher().navigate(config, navigator)),
+    [navigator],
+  );
+  return {
+    onOpen: source.preload,
+    onQuery: (text) => runDetached(controller.query(text)),
+    showResults: state.kind !== 'idle',
+    results: <SearchResultsView state={state} theme={theme} variant={variant} onOpen={onOpen} />,
+  };
+}
