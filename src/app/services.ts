@@ -2,9 +2,12 @@
 import { NavigationDispatcher } from './navigation/NavigationDispatcher';
 import { LocalCrashReporter } from '../services/telemetry/LocalCrashReporter';
 import { logAnalyticsEvent } from '../services/telemetry/logAnalyticsEvent';
+import { EscapeLayerStack } from './shell/keyboard/EscapeLayerStack';
+import { listenForEscapeKey } from './shell/keyboard/escapeKey';
 
 let crashReporter: LocalCrashReporter | undefined;
 let dispatcher: NavigationDispatcher | undefined;
+let escapeLayers: { stack: EscapeLayerStack; stopListening: () => void } | undefined;
 
 export function getCrashReporter(): LocalCrashReporter {
   crashReporter ??= new LocalCrashReporter((message) => console.error(message));
@@ -26,7 +29,18 @@ export function getNavigationDispatcher(): NavigationDispatcher {
   return dispatcher;
 }
 
+/** The overlays that Escape closes; created with its key listener on first use. */
+export function getEscapeLayers(): EscapeLayerStack {
+  if (!escapeLayers) {
+    const stack = new EscapeLayerStack();
+    escapeLayers = { stack, stopListening: listenForEscapeKey(() => stack.escape()) };
+  }
+  return escapeLayers.stack;
+}
+
 export function resetServicesForTests(): void {
   crashReporter = undefined;
   dispatcher = undefined;
+  escapeLayers?.stopListening();
+  escapeLayers = undefined;
 }

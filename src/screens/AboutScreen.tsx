@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AboutConfig } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
 import { useAppConfig } from '../app/shell/AppConfigContext';
@@ -6,6 +6,7 @@ import { PageScaffold } from '../app/shell/PageScaffold';
 import { useThemeFor } from '../app/shell/ScreenThemeContext';
 import { runDetached } from '../app/services';
 import { toTextStyle } from '../app/shell/textStyle';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 import { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 import { openExternalUrl } from './openExternalUrl';
 
@@ -37,7 +38,7 @@ export function AboutScreen({ config }: { config: AboutConfig }) {
           <Text style={[styles.centredLine, toTextStyle(text.headline5)]}>{config.publisherName}</Text>
           <Flex weight={1} />
           <Gap size={8} />
-          <Pressable
+          <FocusablePressable
             accessibilityRole="button"
             accessibilityLabel="DEVELOPER'S PAGE (AD)"
             onPress={() => runDetached(openExternalUrl(config.websiteUrl))}
@@ -50,7 +51,7 @@ export function AboutScreen({ config }: { config: AboutConfig }) {
             ]}
           >
             <Text style={toTextStyle({ ...text.button, color: onBackground })}>DEVELOPER&apos;S PAGE (AD)</Text>
-          </Pressable>
+          </FocusablePressable>
           <Gap size={16} />
           <Text style={[styles.aboutText, toTextStyle(text.body2)]}>{config.aboutText}</Text>
           <Gap size={32} />

@@ -46,7 +46,7 @@ describe('DashboardTileView', () => {
     renderTile(cover);
     expect(flat(screen.getByText('cover')).color).toBe('rgba(0, 0, 0, 0.0118)');
     let card = screen.getByRole('button', { name: 'cover' }).parent;
-    while (card && flat(card).borderRadius === undefined) card = card.parent;
+    while (card && flat(card).marginTop === undefined) card = card.parent;
     expect(flat(card!)).toMatchObject({
       marginTop: 0,
       marginBottom: 0,

@@ -1,9 +1,10 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type { DashboardTile, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
 import { assetSource } from '../app/shell/assetSource';
 import { toTextStyle } from '../app/shell/textStyle';
 import { coverImage } from '../app/shell/coverImage';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
@@ -32,12 +33,17 @@ export function DashboardTileView({ tile, theme, onTap }: DashboardTileViewProps
         },
       ]}
     >
-      <Pressable
+      {/* The radius again, so the focus ring inside the card follows its corners. */}
+      <FocusablePressable
         accessibilityRole="button"
         accessibilityLabel={tile.title}
         onPress={onTap}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
-        style={({ pressed }) => [styles.fill, pressed && Platform.OS !== 'android' && styles.pressed]}
+        style={({ pressed }) => [
+          styles.fill,
+          { borderRadius: radius },
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
       >
         {image !== undefined && <Image source={image} resizeMode="cover" style={coverImage} />}
         <View style={styles.fill} />
@@ -46,7 +52,7 @@ export function DashboardTileView({ tile, theme, onTap }: DashboardTileViewProps
           <View style={styles.gap} />
           {tile.subtitle !== undefined && <Text style={subtitleStyle}>{tile.subtitle}</Text>}
         </View>
-      </Pressable>
+      </FocusablePressable>
       <View
         pointerEvents="none"
         style={[

@@ -14,6 +14,8 @@ import {
 } from './appBarLayout';
 import { toTextStyle } from './textStyle';
 import { useReportOverlay } from '../navigation/OverlayReporterContext';
+import { FocusablePressable } from './keyboard/FocusablePressable';
+import { useEscapeLayer } from './keyboard/useEscapeLayer';
 
 export const TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;
@@ -74,7 +76,7 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <FocusablePressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -87,7 +89,7 @@ function IconButton({
         color={look.iconColor}
         style={{ opacity: look.iconOpacity }}
       />
-    </Pressable>
+    </FocusablePressable>
   );
 }
 
@@ -112,6 +114,7 @@ function OverflowMenu({
     closeReport.current?.();
     closeReport.current = undefined;
   };
+  useEscapeLayer('menu', position !== undefined, close);
   const open = () => {
     closeReport.current = reportOverlay();
     // Open at once below the bar's end, then move under the button once it has been measured.
@@ -126,7 +129,8 @@ function OverflowMenu({
     <View ref={anchor} collapsable={false}>
       <IconButton icon="more-vert" label="More" look={look} onPress={open} />
       <Modal transparent visible={position !== undefined} onRequestClose={close} animationType="fade">
-        <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+        {/* Escape closes the menu from the keyboard; the scrim is for pointers only. */}
+        <Pressable accessibilityLabel="Close menu" focusable={false} style={StyleSheet.absoluteFill} onPress={close} />
         {position && (
           <View
             accessibilityRole="menu"
@@ -136,7 +140,7 @@ function OverflowMenu({
             ]}
           >
             {actions.map((action) => (
-              <Pressable
+              <FocusablePressable
                 key={action.key}
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.label}
@@ -147,7 +151,7 @@ function OverflowMenu({
                 }}
               >
                 <Text style={toTextStyle(theme.textTheme.subtitle1)}>{action.label}</Text>
-              </Pressable>
+              </FocusablePressable>
             ))}
           </View>
         )}
@@ -211,7 +215,7 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titleBox: { flex: 1, paddingHorizontal: 16 - 4 },
   titleAlone: { paddingLeft: 16 - 4 },
-  iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { padding: 8, borderRadius: 9999, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   menu: {
     position: 'absolute',

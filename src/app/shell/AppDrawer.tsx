@@ -3,6 +3,8 @@ import type { DrawerConfig, ScreenConfig, ScreenTheme } from '../../config/types
 import { toCssColor, withOpacity } from '../../config/color';
 import { FontAwesome5Regular, FontAwesome5Solid, MaterialIcon, fontAwesomeName } from './icons';
 import { toTextStyle } from './textStyle';
+import { FocusablePressable } from './keyboard/FocusablePressable';
+import { useEscapeLayer } from './keyboard/useEscapeLayer';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerConfig;
@@ -17,9 +19,11 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
   const scheme = theme.colorScheme;
   const divider = toCssColor(withOpacity(scheme.onBackground, 0.24));
   const iconColor = toCssColor(theme.iconTheme.color);
+  useEscapeLayer('dialog', visible, onClose);
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      <Pressable accessibilityLabel="Close navigation menu" style={styles.scrim} onPress={onClose} />
+      {/* Escape closes the drawer from the keyboard; the scrim is for pointers only. */}
+      <Pressable accessibilityLabel="Close navigation menu" focusable={false} style={styles.scrim} onPress={onClose} />
       <View accessibilityRole="menu" style={[styles.panel, { backgroundColor: toCssColor(theme.canvasColor) }]}>
         <View style={[styles.header, { backgroundColor: toCssColor(scheme.primary) }]}>
           <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
@@ -38,7 +42,7 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
             }
             const Icon = entry.screen.icon.fontFamily === 'FontAwesome5' ? FontAwesome5Regular : FontAwesome5Solid;
             return (
-              <Pressable
+              <FocusablePressable
                 key={index}
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry.screen.title}
@@ -56,12 +60,12 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
                   />
                 </View>
                 <Text style={[styles.lineText, toTextStyle(theme.textTheme.subtitle1)]}>{entry.screen.title}</Text>
-              </Pressable>
+              </FocusablePressable>
             );
           })}
         </ScrollView>
         <View style={{ height: 0.4, backgroundColor: toCssColor(scheme.onBackground) }} />
-        <Pressable
+        <FocusablePressable
           accessibilityRole="menuitem"
           accessibilityLabel="About"
           style={styles.line}
@@ -72,7 +76,7 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
         >
           <MaterialIcon name="info-outline" size={theme.iconTheme.size} color={toCssColor(scheme.primaryVariant)} />
           <Text style={[styles.lineText, toTextStyle(theme.textTheme.subtitle1)]}>About</Text>
-        </Pressable>
+        </FocusablePressable>
       </View>
     </Modal>
   );

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FocusablePressable } from './keyboard/FocusablePressable';
 
 interface Props {
   readonly children: ReactNode;
@@ -28,14 +29,14 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
           Sorry, this screen could not be shown.
         </Text>
         {this.props.canGoBack && (
-          <Pressable
+          <FocusablePressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={this.props.onBack}
             style={styles.button}
           >
             <Text style={styles.text}>Go back</Text>
-          </Pressable>
+          </FocusablePressable>
         )}
       </View>
     );

@@ -5,6 +5,7 @@ import type { ScreenTheme } from '../../../config/types';
 import { useStateHolder } from '../useObservable';
 import { SearchBarState, type SearchBarStatus } from './SearchBarState';
 import { SearchField } from './SearchField';
+import { useEscapeLayer } from '../keyboard/useEscapeLayer';
 
 /** What a page plugs into its search bar: where the text goes, and the view of the results. */
 export interface PageSearchEngine {
@@ -61,6 +62,7 @@ export function usePageSearch(theme: ScreenTheme, engine: PageSearchEngine = NO_
       }),
     [bar],
   );
+  useEscapeLayer('field', status === 'open', () => bar.close());
 
   return {
     status,
