@@ -3,11 +3,11 @@ import type { ListenForEscapeKey } from './escapeKey.types';
 export const listenForEscapeKey = ((onEscape) => {
   if (typeof document === 'undefined') return () => {};
   const onKeyDown = (event: KeyboardEvent) => {
-    // A held key repeats: it closes one layer, not all of them. A control that
-    // handled Escape itself (and said so) keeps it, and so does an IME composition.
-    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || event.isComposing) return;
+    // A held key repeats: it closes one layer, not all of them. An IME composition keeps its Escape.
+    if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
     if (onEscape()) event.preventDefault();
   };
-  document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  // Capture: text inputs stop their key events from bubbling, and the search field has the focus.
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
 }) satisfies ListenForEscapeKey;

@@ -1,0 +1,146 @@
+import { act, type ReactNode, type ComponentProps } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BackHandler } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { loadAppConfig } from '../../../config/loadAppConfig';
+import type { ScreenConfig } from '../../../config/types';
+import { resetServicesForTests } from '../../services';
+import { OverlayReporterProvider } from '../../navigation/OverlayReporterContext';
+import { AppBar } from '../AppBar';
+import { usePageSearch } from '../search/usePageSearch';
+
+const config = loadAppConfig();
+const main = config.screens[3]!.config;
+// Search, three own actions and About: two buttons and three lines in the overflow menu.
+const fourPlus: ScreenConfig = {
+  ...main,
+  actions: ['Share', 'Rate', 'Help'].map((label) => ({ id: label.toLowerCase(), label, icon: 'menu' })),
+};
+
+function Page({ onQuery }: { onQuery: (text: string) => void }) {
+  const theme = fourPlus.theme ?? config.theme;
+  const search = usePageSearch(theme, onQuery);
+  return (
+    <AppBar
+      config={fourPlus}
+      theme={theme}
+      canGoBack={false}
+      hasDrawer={false}
+      onBack={jest.fn()}
+      onOpenDrawer={jest.fn()}
+      openSearch={search.open}
+      openAbout={jest.fn()}
+      runAction={jest.fn()}
+      searchOverlay={search.overlay}
+    />
+  );
+}
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** Just enough of a screen's navigation object to say whether it is in front. */
+function fakeScreen(focused: boolean) {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (type: string, listener: () => void) => {
+      const set = listeners.get(type) ?? new Set();
+      set.add(listener);
+      listeners.set(type, set);
+      return () => set.delete(listener);
+    },
+  };
+  const set = (next: boolean) => {
+    focused = next;
+    act(() => listeners.get(next ? 'focus' : 'blur')?.forEach((listener) => listener()));
+  };
+  return { navigation: navigation as unknown as Navigation, set };
+}
+
+// React renders into the document here, as in the browser: Escape and clicks are real DOM events.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+let root: Root | undefined;
+
+function renderPage(wrap: (page: ReactNode) => ReactNode = (page) => page) {
+  const onQuery = jest.fn();
+  const overlayClosed = jest.fn();
+  const container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+  act(() =>
+    root!.render(
+      <OverlayReporterProvider value={() => overlayClosed}>{wrap(<Page onQuery={onQuery} />)}</OverlayReporterProvider>,
+    ),
+  );
+  return { onQuery, overlayClosed };
+}
+
+/** Presses Escape as the browser delivers it; true when the app took the key. */
+function pressEscape(): boolean {
+  const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  act(() => {
+    document.activeElement?.dispatchEvent(event);
+  });
+  return event.defaultPrevented;
+}
+
+function click(name: string): void {
+  const element = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+  if (!element) throw new Error(`Nothing named "${name}"`);
+  act(() => element.click());
+}
+
+const searchField = () => document.querySelector('input[aria-label="Search"]');
+const menuLines = () => document.querySelectorAll('[role="menuitem"]');
+
+describe('Escape on a page (web)', () => {
+  // The browser has no system back; React Native's web stand-in only complains about it.
+  beforeEach(() => jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: () => {} }));
+  afterEach(() => {
+    act(() => root?.unmount());
+    document.body.innerHTML = '';
+    resetServicesForTests();
+  });
+
+  it('closes the overflow menu first, then the search field, then does nothing', () => {
+    const { onQuery, overlayClosed } = renderPage();
+    click('Search');
+    click('More');
+    expect(menuLines().length).toBe(3);
+
+    expect(pressEscape()).toBe(true);
+    expect(menuLines().length).toBe(0);
+    expect(overlayClosed).toHaveBeenCalledTimes(1);
+    expect(searchField()).not.toBeNull();
+
+    expect(pressEscape()).toBe(true);
+    expect(searchField()).toBeNull();
+    expect(onQuery).toHaveBeenLastCalledWith('');
+
+    expect(pressEscape()).toBe(false);
+    expect(overlayClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves what a screen further down the stack has open, until it is in front again', () => {
+    const screenState = fakeScreen(true);
+    renderPage((page) => (
+      <NavigationContext.Provider value={screenState.navigation}>{page}</NavigationContext.Provider>
+    ));
+    click('Search');
+    screenState.set(false);
+    expect(pressEscape()).toBe(false);
+    expect(searchField()).not.toBeNull();
+
+    screenState.set(true);
+    expect(pressEscape()).toBe(true);
+    expect(searchField()).toBeNull();
+  });
+
+  it('forgets a menu closed by choosing a line, so Escape goes to the search field', () => {
+    renderPage();
+    click('Search');
+    click('More');
+    click('Rate');
+    expect(pressEscape()).toBe(true);
+    expect(searchField()).toBeNull();
+  });
+});
