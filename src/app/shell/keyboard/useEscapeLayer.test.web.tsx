@@ -1,7 +1,8 @@
-import { act, type ReactNode, type ComponentProps } from 'react';
+import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackHandler } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAppConfig } from '../../../config/loadAppConfig';
 import type { ScreenConfig } from '../../../config/types';
 import { resetServicesForTests } from '../../services';
@@ -19,7 +20,7 @@ const fourPlus: ScreenConfig = {
 
 function Page({ onQuery }: { onQuery: (text: string) => void }) {
   const theme = fourPlus.theme ?? config.theme;
-  const search = usePageSearch(theme, onQuery);
+  const search = usePageSearch(theme, { onQuery, showResults: false, results: null });
   return (
     <AppBar
       config={fourPlus}
@@ -36,43 +37,41 @@ function Page({ onQuery }: { onQuery: (text: string) => void }) {
   );
 }
 
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-
-/** Just enough of a screen's navigation object to say whether it is in front. */
-function fakeScreen(focused: boolean) {
-  const listeners = new Map<string, Set<() => void>>();
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (type: string, listener: () => void) => {
-      const set = listeners.get(type) ?? new Set();
-      set.add(listener);
-      listeners.set(type, set);
-      return () => set.delete(listener);
-    },
-  };
-  const set = (next: boolean) => {
-    focused = next;
-    act(() => listeners.get(next ? 'focus' : 'blur')?.forEach((listener) => listener()));
-  };
-  return { navigation: navigation as unknown as Navigation, set };
-}
-
 // React renders into the document here, as in the browser: Escape and clicks are real DOM events.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 let root: Root | undefined;
 
-function renderPage(wrap: (page: ReactNode) => ReactNode = (page) => page) {
+// jsdom measures nothing; the stack's web views only need the observer to exist.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+
+/** The page as the first screen of a stack, with an empty screen to push over it. */
+function renderPage() {
   const onQuery = jest.fn();
   const overlayClosed = jest.fn();
-  const container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  const PageScreen = () => <Page onQuery={onQuery} />;
+  root = createRoot(document.body.appendChild(document.createElement('div')));
   act(() =>
     root!.render(
-      <OverlayReporterProvider value={() => overlayClosed}>{wrap(<Page onQuery={onQuery} />)}</OverlayReporterProvider>,
+      <OverlayReporterProvider value={() => overlayClosed}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="page" component={PageScreen} />
+            <Stack.Screen name="other" component={Blank} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayReporterProvider>,
     ),
   );
   return { onQuery, overlayClosed };
 }
+
+const Blank = () => null;
 
 /** Presses Escape as the browser delivers it; true when the app took the key. */
 function pressEscape(): boolean {
@@ -121,16 +120,13 @@ describe('Escape on a page (web)', () => {
   });
 
   it('leaves what a screen further down the stack has open, until it is in front again', () => {
-    const screenState = fakeScreen(true);
-    renderPage((page) => (
-      <NavigationContext.Provider value={screenState.navigation}>{page}</NavigationContext.Provider>
-    ));
+    renderPage();
     click('Search');
-    screenState.set(false);
+    act(() => navigation.dispatch(StackActions.push('other')));
     expect(pressEscape()).toBe(false);
     expect(searchField()).not.toBeNull();
 
-    screenState.set(true);
+    act(() => navigation.goBack());
     expect(pressEscape()).toBe(true);
     expect(searchField()).toBeNull();
   });
