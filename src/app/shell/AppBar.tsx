@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig, ScreenTheme } from '../../config/types';
@@ -16,6 +16,8 @@ import { toTextStyle } from './textStyle';
 import { useReportOverlay } from '../navigation/OverlayReporterContext';
 import { FocusablePressable } from './keyboard/FocusablePressable';
 import { useEscapeLayer } from './keyboard/useEscapeLayer';
+import { useReturnFocus } from './keyboard/useReturnFocus';
+import { useInert } from './keyboard/useInert';
 
 export const TOOLBAR_HEIGHT = 56;
 const MENU_OFFSET = 50;
@@ -69,14 +71,17 @@ function IconButton({
   label,
   look,
   onPress,
+  ref,
 }: {
   icon: string;
   label: string;
   look: BarLook;
   onPress: () => void;
+  ref?: Ref<View>;
 }) {
   return (
     <FocusablePressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -166,6 +171,13 @@ export function AppBar(props: AppBarProps) {
   const look = barLook(theme);
   const { buttons, overflow } = splitActions(appBarActions(config, props));
   const leading = leadingButton(config.navigationMode, props.hasDrawer, props.canGoBack);
+  // The search field replaces the bar; when it closes, the keyboard goes on from the search button.
+  const searchButton = useRef<View>(null);
+  const toolbar = useRef<View>(null);
+  const searching = props.searchOverlay !== undefined;
+  // Under the field the bar's own buttons cannot be seen, so the keyboard must not reach them.
+  useInert(searching, toolbar);
+  useReturnFocus(searching, searchButton);
 
   return (
     <View
@@ -175,7 +187,7 @@ export function AppBar(props: AppBarProps) {
         look.elevation > 0 && styles.shadow,
       ]}
     >
-      <View style={styles.toolbar}>
+      <View ref={toolbar} style={styles.toolbar}>
         {leading === 'back' && (
           <IconButton
             icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
@@ -195,7 +207,14 @@ export function AppBar(props: AppBarProps) {
           )}
         </View>
         {buttons.map((action) => (
-          <IconButton key={action.key} icon={action.icon} label={action.label} look={look} onPress={action.run} />
+          <IconButton
+            key={action.key}
+            ref={action.key === 'search' ? searchButton : undefined}
+            icon={action.icon}
+            label={action.label}
+            look={look}
+            onPress={action.run}
+          />
         ))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} look={look} theme={theme} insetsTop={insets.top} />}
       </View>

@@ -1,0 +1,3 @@
+import type { UseInert } from './useInert.types';
+
+export const useInert: UseInert = () => {};

@@ -1,0 +1,3 @@
+import type { UseReturnFocus } from './useReturnFocus.types';
+
+export const useReturnFocus: UseReturnFocus = () => {};
