@@ -8,6 +8,7 @@ import type { ScreenConfig } from '../../../config/types';
 import { resetServicesForTests } from '../../services';
 import { OverlayReporterProvider } from '../../navigation/OverlayReporterContext';
 import { AppBar } from '../AppBar';
+import { AppDrawer } from '../AppDrawer';
 import { usePageSearch } from '../search/usePageSearch';
 
 const config = loadAppConfig();
@@ -105,6 +106,10 @@ describe('Escape on a page (web)', () => {
     click('Search');
     click('More');
     expect(menuLines().length).toBe(3);
+    // The bar's buttons and the menu's lines all get the shared focus ring.
+    for (const name of ['Search', 'Share', 'More', 'Rate', 'Help', 'About']) {
+      expect(document.querySelector<HTMLElement>(`[aria-label="${name}"]`)?.dataset.focusRing).toBe('true');
+    }
 
     expect(pressEscape()).toBe(true);
     expect(menuLines().length).toBe(0);
@@ -138,5 +143,29 @@ describe('Escape on a page (web)', () => {
     click('Rate');
     expect(pressEscape()).toBe(true);
     expect(searchField()).toBeNull();
+  });
+
+  it('closes an open drawer, whose lines all carry the focus ring, and leaves a closed one alone', () => {
+    const onClose = jest.fn();
+    const drawer = (visible: boolean) => (
+      <AppDrawer
+        drawer={config.drawer}
+        theme={config.theme}
+        visible={visible}
+        onClose={onClose}
+        onOpenScreen={jest.fn()}
+        onOpenAbout={jest.fn()}
+      />
+    );
+    root = createRoot(document.body.appendChild(document.createElement('div')));
+    act(() => root!.render(drawer(true)));
+    expect(menuLines().length).toBe(4);
+    for (const line of menuLines()) expect((line as HTMLElement).dataset.focusRing).toBe('true');
+
+    expect(pressEscape()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => root!.render(drawer(false)));
+    expect(pressEscape()).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
