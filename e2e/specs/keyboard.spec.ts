@@ -63,6 +63,20 @@ async function mouseFocus(page: Page, control: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+test('the cover: Tab puts a ring round the whole screen, and Enter opens the dashboard', async ({ page }) => {
+  await page.goto('/');
+  const cover = button(page, 'cover');
+  await expect(cover).toBeVisible();
+  const unfocused = await shoot(cover);
+  await tabTo(page, cover);
+  expect(await showsKeyboardFocus(cover)).toBe(true);
+  expect(changedPixels(unfocused, await shoot(cover))).toBeGreaterThan((await ringArea(page, cover)) / 2);
+  await screenshot(page, 'keyboard-focus-cover');
+  await page.keyboard.press('Enter');
+  await expectDashboard(page);
+  expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD]);
+});
+
 test.describe('keyboard focus ring', () => {
   test.beforeEach(async ({ page }) => {
     await recordOpenedUrls(page);
