@@ -21,7 +21,15 @@ const CORE_FILES = [
   'src/screens/staggeredGridLayout.ts',
   'src/screens/resolvedTiles.ts',
   'src/services/telemetry/crashReportSettings.ts',
-  'src/services/telemetry/LocalCrashReporter.ts',
+  'src/services/telemetry/CrashReporterFacade.ts',
+  'src/services/telemetry/EventReporter.ts',
+  'src/services/telemetry/AnalyticsNavigationListener.ts',
+  'src/services/telemetry/decodeBody.ts',
+  'src/services/ads/InterstitialAdManager.ts',
+  'src/services/ads/BannerAdManager.ts',
+  'src/services/ads/startAds.ts',
+  'src/services/ads/impressionReport.ts',
+  'src/services/ads/bannerSize.ts',
 ];
 
 // Which room of src/ may import which (CONTRIBUTING.md, "Where code goes"). The

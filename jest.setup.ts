@@ -15,6 +15,47 @@ jest.mock('react-native-flurry-sdk', () => {
   };
 });
 
+// The ad SDK's plug-in: its banner view draws nothing, its calls are recorded.
+jest.mock('react-native-applovin-max', () => ({
+  AppLovinMAX: { initialize: jest.fn().mockResolvedValue({ countryCode: 'DE', isTestModeEnabled: false }) },
+  InterstitialAd: {
+    loadAd: jest.fn(),
+    isAdReady: jest.fn().mockResolvedValue(true),
+    showAd: jest.fn(),
+    addAdLoadedEventListener: jest.fn(),
+    addAdLoadFailedEventListener: jest.fn(),
+    addAdClickedEventListener: jest.fn(),
+    addAdDisplayedEventListener: jest.fn(),
+    addAdFailedToDisplayEventListener: jest.fn(),
+    addAdHiddenEventListener: jest.fn(),
+  },
+  AdView: () => null,
+  AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setUser: jest.fn(),
+  setTags: jest.fn(),
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+}));
+
+// No Firebase project files in the tests, as in this build: the default app is missing.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  }),
+}));
+
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn().mockResolvedValue({ status: 'denied', granted: false }),
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // A warning or error printed during a test is a failure.
 for (const level of ['error', 'warn'] as const) {
   jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

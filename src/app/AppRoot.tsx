@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
 import {
   DarkTheme,
@@ -22,7 +22,7 @@ import { PageErrorBoundary } from './shell/PageErrorBoundary';
 import type { RouteObserver } from './navigation/RouteObserver';
 import { RouteTracker } from './navigation/RouteTracker';
 import { configsByRoute, routeTable } from './routes';
-import { getNavigationDispatcher, reportError } from './services';
+import { getCrashReporter, getNavigationDispatcher, peekEventReporter, reportError } from './services';
 import { useAppFonts } from './shell/fonts/useAppFonts';
 
 const Stack = createNativeStackNavigator();
@@ -53,14 +53,13 @@ function makePage(entry: ScreenEntry): ComponentType {
 }
 
 /**
- * Route observers, in the order they hear of a change: the active player's
- * observer and the crash-report library's go before the tracker when they
- * are wired in.
+ * Route observers, in the order they hear of a change: the ones handed in
+ * (the active player's), the crash reporter's breadcrumbs, then the tracker.
  */
 function buildAppObject(config: AppConfig, observersBeforeTracker: readonly RouteObserver[]) {
   const table = routeTable(config);
   const tracker = new RouteTracker(getNavigationDispatcher(), configsByRoute(config), reportError);
-  const hub = new NavigationObserverHub([...observersBeforeTracker, tracker]);
+  const hub = new NavigationObserverHub([...observersBeforeTracker, getCrashReporter().navigationObserver, tracker]);
   const pages = [...table].map(([route, entry]) => [route, makePage(entry)] as const);
   const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     prefixes: [],
@@ -83,6 +82,8 @@ export function AppRoot({
   const navigationRef = useNavigationContainerRef();
   const app = useMemo(() => buildAppObject(config, routeObservers), [config, routeObservers]);
   const fontsLoaded = useAppFonts(config);
+  // The root lives as long as the app; when it goes, so does the splash-delay stream.
+  useEffect(() => () => peekEventReporter()?.splashDelays.close(), []);
   const background = toCssColor(config.theme.colorScheme.background);
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background, card: toCssColor(config.theme.cardColor) } }),

@@ -1,15 +1,31 @@
 import { loadAppConfig } from '../config/loadAppConfig';
+import { systemClock } from '../platform/clock';
+import { devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
-import { devLog, developerLogLines } from '../platform/devLog';
+import { loadAdNetwork } from '../services/ads/adNetwork';
+import { adPlatform } from '../services/ads/adPlatform';
 import { startAds } from '../services/ads/startAds';
 import { analyticsSdk } from '../services/telemetry/analytics';
 import type { AnalyticsSdk } from '../services/telemetry/analytics.types';
 import { startFirebase } from '../services/telemetry/firebase';
 import { startAnalyticsSession } from '../services/telemetry/startAnalyticsSession';
 import { rootAttachment } from './rootAttachment';
-import { getCrashReporter } from './services';
+import {
+  getAnalyticsNavigationListener,
+  getBannerAdManager,
+  getCrashReporter,
+  getInterstitialAdManager,
+  getNavigationDispatcher,
+  startEventReporter,
+} from './services';
 import { startApp } from './startup';
 import { exposeForTests } from './testHooks';
+
+/** Two frames after the root is attached the first screen has been painted. */
+function afterFirstScreen(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}
 
 export function main(): void {
   const crashReporter = getCrashReporter();
@@ -23,11 +39,23 @@ export function main(): void {
     },
     installUncaughtErrorHandler,
     crashReporter,
-    startAds,
+    startAds: (config) =>
+      startAds(config, {
+        interstitials: getInterstitialAdManager,
+        banners: getBannerAdManager,
+        startEventReporter,
+        register: (listener) => getNavigationDispatcher().register(listener),
+        platform: adPlatform,
+        loadAdNetwork,
+        clock: systemClock,
+        print: printLine,
+      }),
     startFirebase,
-    // Registered once Firebase can start; until then navigation runs without it.
-    registerAnalyticsListener: () => {},
-    attachRoot: (config) => rootAttachment.attach(config),
+    registerAnalyticsListener: () => getNavigationDispatcher().register(getAnalyticsNavigationListener()),
+    attachRoot: (config) => {
+      rootAttachment.attach(config);
+      afterFirstScreen(() => void crashReporter.loadSdk());
+    },
     startAnalyticsSession,
     devLog,
   });

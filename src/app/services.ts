@@ -1,16 +1,31 @@
 // Process-wide singletons and the real adapters they are wired to.
-import { NavigationDispatcher } from './navigation/NavigationDispatcher';
-import { LocalCrashReporter } from '../services/telemetry/LocalCrashReporter';
+import type { AppConfig } from '../config/types';
+import { appLifecycle } from '../platform/appLifecycle';
+import { systemClock } from '../platform/clock';
+import { keyValueStore } from '../platform/keyValueStore';
+import { printLine } from '../platform/logSinks';
+import { BannerAdManager } from '../services/ads/BannerAdManager';
+import { InterstitialAdManager } from '../services/ads/InterstitialAdManager';
+import { AnalyticsNavigationListener } from '../services/telemetry/AnalyticsNavigationListener';
+import { CrashReporterFacade } from '../services/telemetry/CrashReporterFacade';
+import { crashReportSdkLoader } from '../services/telemetry/crashReportSdk';
+import { EventReporter } from '../services/telemetry/EventReporter';
+import { httpGet } from '../services/telemetry/httpClient';
 import { logAnalyticsEvent } from '../services/telemetry/logAnalyticsEvent';
+import { NavigationDispatcher } from './navigation/NavigationDispatcher';
 import { EscapeLayerStack } from './shell/keyboard/EscapeLayerStack';
 import { listenForEscapeKey } from './shell/keyboard/escapeKey';
 
-let crashReporter: LocalCrashReporter | undefined;
+let crashReporter: CrashReporterFacade | undefined;
 let dispatcher: NavigationDispatcher | undefined;
+let interstitials: InterstitialAdManager | undefined;
+let banners: BannerAdManager | undefined;
+let eventReporter: EventReporter | undefined;
+let analyticsListener: AnalyticsNavigationListener | undefined;
 let escapeLayers: { stack: EscapeLayerStack; stopListening: () => void } | undefined;
 
-export function getCrashReporter(): LocalCrashReporter {
-  crashReporter ??= new LocalCrashReporter((message) => console.error(message));
+export function getCrashReporter(): CrashReporterFacade {
+  crashReporter ??= new CrashReporterFacade(crashReportSdkLoader, (message) => console.error(message));
   return crashReporter;
 }
 
@@ -38,9 +53,53 @@ export function getEscapeLayers(): EscapeLayerStack {
   return escapeLayers.stack;
 }
 
+export function getInterstitialAdManager(): InterstitialAdManager {
+  interstitials ??= new InterstitialAdManager({
+    clock: systemClock,
+    logEvent: logAnalyticsEvent,
+    reportError,
+    print: printLine,
+  });
+  return interstitials;
+}
+
+export function getBannerAdManager(): BannerAdManager {
+  banners ??= new BannerAdManager(logAnalyticsEvent, reportError);
+  return banners;
+}
+
+/** Creates the event reporter on the first call and starts it; later calls hand back the same one. */
+export function startEventReporter(config: AppConfig, manager: InterstitialAdManager): EventReporter {
+  if (!eventReporter) {
+    eventReporter = new EventReporter(config.eventServer, manager, {
+      http: httpGet,
+      clock: systemClock,
+      lifecycle: appLifecycle,
+      print: printLine,
+      random: Math.random,
+    });
+    eventReporter.start();
+  }
+  return eventReporter;
+}
+
+/** The running event reporter, if the ad start-up has created it. */
+export function peekEventReporter(): EventReporter | undefined {
+  return eventReporter;
+}
+
+export function getAnalyticsNavigationListener(): AnalyticsNavigationListener {
+  analyticsListener ??= new AnalyticsNavigationListener(keyValueStore, reportError);
+  return analyticsListener;
+}
+
 export function resetServicesForTests(): void {
   crashReporter = undefined;
   dispatcher = undefined;
+  interstitials = undefined;
+  banners = undefined;
+  eventReporter = undefined;
+  analyticsListener = undefined;
   escapeLayers?.stopListening();
   escapeLayers = undefined;
 }

@@ -1,4 +1,7 @@
-// The crash-report service as start-up and the error handler use it.
+// The crash-report service as start-up and the error handler use it, and the
+// SDK underneath. Native builds start @sentry/react-native at once; the web
+// records errors at once and loads @sentry/browser in a chunk of its own once
+// the first screen is up, so the SDK stays off the start path.
 
 export interface CrashReportEvent {
   tags?: Record<string, string>;
@@ -27,5 +30,21 @@ export interface CrashReporter {
   /** Sets the service up, calls `appRunner` once when done, and completes after it returned. */
   init(settings: CrashReportSettings, appRunner: () => void): Promise<void>;
   configureScope(scope: CrashReportScope): void;
-  captureException(error: unknown, stack?: string): void;
+  captureException(error: unknown, stack?: string, hint?: string): void;
+}
+
+/** The crash-report SDK, behind the app's own reporter. */
+export interface CrashReportSdk {
+  init(settings: CrashReportSettings): void;
+  setUser(id: string): void;
+  setTags(tags: Readonly<Record<string, string>>): void;
+  /** `hint` reaches the before-send hook as its hint. */
+  captureException(error: unknown, hint: string | undefined): void;
+  addBreadcrumb(category: string, message: string): void;
+}
+
+export interface CrashReportSdkLoader {
+  load(): Promise<CrashReportSdk>;
+  /** True when the SDK should be loaded only after the first screen. */
+  readonly deferred: boolean;
 }

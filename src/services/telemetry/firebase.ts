@@ -1,5 +1,9 @@
-// Firebase is not part of this build yet, so its start fails the way a missing
-// platform configuration does, and start-up goes on without it.
+import { getApp } from '@react-native-firebase/app';
+
+/**
+ * The default Firebase app comes from the platform's own Firebase files; a
+ * build without them has none, and getApp fails, which start-up logs.
+ */
 export function startFirebase(): Promise<unknown> {
-  return Promise.reject(new Error('Firebase is not configured in this build'));
+  return new Promise((resolve) => resolve(getApp()));
 }

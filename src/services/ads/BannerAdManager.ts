@@ -1,0 +1,51 @@
+import type { AdUnit, ScreenConfig } from '../../config/types';
+import type { NavigationListener } from '../../app/navigation/NavigationDispatcher';
+import type { AdNetwork } from './adNetwork.types';
+import { BANNER_PLACEMENT, LinkedUnit } from './adUnits';
+
+export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<unknown>;
+
+export class BannerAdUnit extends LinkedUnit<BannerAdManager> {
+  readonly placement = BANNER_PLACEMENT;
+}
+
+/** Holds the banner units and reports every loaded banner; never holds a navigation. */
+export class BannerAdManager implements NavigationListener {
+  readonly units: BannerAdUnit[] = [];
+  /** Set by the ad start-up; its banner view draws the ads. */
+  network: AdNetwork | undefined;
+
+  constructor(
+    private readonly logEvent: LogEvent,
+    private readonly reportError: (error: unknown) => void,
+    /** A number in [0, 1), as Math.random gives. */
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  add(config: AdUnit): BannerAdUnit {
+    const unit = new BannerAdUnit(config);
+    this.units.push(unit);
+    return unit;
+  }
+
+  async offerNavigation(): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(): void {}
+
+  /** A unit allowed on the screen, picked at random, or undefined when none is. */
+  chooseUnit(screen: ScreenConfig): BannerAdUnit | undefined {
+    const allowed = this.units.filter((unit) => screen.bannerPlacements.includes(unit.placement));
+    // Fisher-Yates, then the first: every allowed unit is equally likely.
+    for (let i = allowed.length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [allowed[i], allowed[j]] = [allowed[j]!, allowed[i]!];
+    }
+    return allowed[0];
+  }
+
+  bannerLoaded(unit: BannerAdUnit): void {
+    this.logEvent('v3-imp-banner-ad', { name: unit.placement }).catch(this.reportError);
+  }
+}

@@ -1,0 +1,61 @@
+import { Dimensions } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Flurry } from 'react-native-flurry-sdk';
+import type { ScreenConfig } from '../../config/types';
+import { getBannerAdManager, resetServicesForTests } from '../../app/services';
+import { screens } from '../testing/screens';
+import { bannerSizeFor } from './bannerSize';
+import { BannerSlot } from './BannerSlot';
+import { fakeAdInfo, FakeAdNetwork } from './testing/FakeAdNetwork';
+
+function withBannerUnit() {
+  const network = new FakeAdNetwork();
+  const manager = getBannerAdManager();
+  manager.network = network;
+  manager.add(screens.config.bannerAdUnits[0]!).link(manager);
+  return network;
+}
+
+beforeEach(() => {
+  resetServicesForTests();
+  jest.mocked(Flurry.logEvent).mockClear();
+});
+
+describe('BannerSlot', () => {
+  it('draws nothing at all when the screen has no banner, even if its list names the unit', () => {
+    const network = withBannerUnit();
+    render(<BannerSlot config={{ ...screens.about, bannerPlacements: ['applovinBanner'] }} />);
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(network.banners).toEqual([]);
+  });
+
+  it.each<[string, () => ScreenConfig]>([
+    ['only "mopubBanner" is allowed', () => ({ ...screens.player, bannerPlacements: ['mopubBanner'] })],
+    ['no placement is allowed', () => ({ ...screens.player, bannerPlacements: [] })],
+  ])('shows the strip without an ad when %s', (_name, config) => {
+    const network = withBannerUnit();
+    render(<BannerSlot config={config()} />);
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ borderTopWidth: 1, borderTopColor: '#000000' });
+    expect(network.banners).toEqual([]);
+  });
+
+  it('shows an empty strip when ads did not start on this device', () => {
+    render(<BannerSlot config={screens.player} />);
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+  });
+
+  it('shows the unit at the size of the device and logs one event per loaded callback', () => {
+    const network = withBannerUnit();
+    render(<BannerSlot config={screens.player} />);
+    const [banner] = network.banners;
+    const { width, height, scale } = Dimensions.get('window');
+    expect(banner).toMatchObject({ adUnitId: '1855b9701ef4fc9f', size: bannerSizeFor(width, height, scale) });
+    act(() => {
+      for (let i = 0; i < 3; i++) banner!.listener.loaded(fakeAdInfo('1855b9701ef4fc9f'));
+      banner!.listener.loadFailed('1855b9701ef4fc9f', { code: 204, message: 'No fill' });
+    });
+    expect(jest.mocked(Flurry.logEvent).mock.calls).toEqual(
+      Array(3).fill(['v3-imp-banner-ad', { name: 'applovinBanner' }]),
+    );
+  });
+});
