@@ -1,12 +1,13 @@
 import type { LoadAdNetwork } from './adNetwork.types';
 
 // Development and test builds bring our own test network; production web
-// builds have no ad network at all. The flag is inlined at build time, so a
-// production bundle does not even contain the import.
-const withTestNetwork = __DEV__ || process.env.EXPO_PUBLIC_TEST_BUILD === '1';
-
+// builds have no ad network at all. The condition must stay written out in
+// place: the bundler folds it to a constant and then drops the import, so a
+// production bundle does not contain the test network.
 export const loadAdNetwork: LoadAdNetwork = async () => {
-  if (!withTestNetwork) return undefined;
-  const { createTestAdNetwork } = await import('./testNetwork/TestAdNetwork');
-  return createTestAdNetwork();
+  if (__DEV__ || process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+    const { createTestAdNetwork } = await import('./testNetwork/TestAdNetwork');
+    return createTestAdNetwork();
+  }
+  return undefined;
 };
