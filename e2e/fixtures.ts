@@ -5,7 +5,11 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { ARTIFACTS_DIR, BASE_URL_ENV, TEST_BUILD_COMMAND, TEST_BUILD_DIR } from './paths';
+import { ARTIFACTS_DIR, BASE_URL_ENV, TEST_BUILD_COMMAND, TEST_BUILD_DIR, TLS_DIR_ENV } from './paths';
+import { CRASH_HOST, EVENT_HOST, EVENT_SERVER } from './servers/appSettings';
+import { readCertificate } from './servers/certificate';
+import { startCrashReceiver, type CrashReceiver } from './servers/crashReceiver';
+import { startEventServer, type EventServer } from './servers/eventServer';
 
 export { expect };
 
@@ -25,10 +29,47 @@ interface Options {
    * One pattern, not a list: Playwright would read an array in test.use as [value, options].
    */
   expectedErrors: RegExp | null;
+  /**
+   * How the test build's ad network behaves (set before the app loads). By default
+   * interstitials do not fill, so flows that are not about ads see no ad between screens.
+   */
+  adScript: Record<string, unknown>;
+  eventServer: EventServer;
+  crashReceiver: CrashReceiver;
 }
 
-export const test = base.extend<Options>({
+interface WorkerFixtures {
+  telemetryServers: { events: EventServer; crashes: CrashReceiver };
+}
+
+export const test = base.extend<Options, WorkerFixtures>({
   expectedErrors: [null, { option: true }],
+  adScript: [{ interstitial: 'fail' }, { option: true }],
+
+  // Each worker has its own builder event server and crash-report receiver; its
+  // browser reaches them under the configuration's real host names.
+  telemetryServers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = process.env[TLS_DIR_ENV];
+      if (!dir) throw new Error(`${TLS_DIR_ENV} is not set (run through e2e/playwright.config.ts)`);
+      const certificate = readCertificate(dir);
+      const events = await startEventServer(certificate, EVENT_SERVER.signingConstant);
+      const crashes = await startCrashReceiver(certificate);
+      await use({ events, crashes });
+      await Promise.all([events.close(), crashes.close()]);
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, telemetryServers: { events, crashes } }, use) => {
+      const rules = `MAP ${EVENT_HOST} 127.0.0.1:${events.port}, MAP ${CRASH_HOST} 127.0.0.1:${crashes.port}`;
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules}`] });
+    },
+    { scope: 'worker' },
+  ],
+  eventServer: async ({ telemetryServers }, use) => use(telemetryServers.events),
+  crashReceiver: async ({ telemetryServers }, use) => use(telemetryServers.crashes),
 
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
@@ -42,7 +83,13 @@ export const test = base.extend<Options>({
     await use(url);
   },
 
-  page: async ({ page, expectedErrors }, use) => {
+  page: async ({ page, expectedErrors, adScript, telemetryServers }, use) => {
+    // What an earlier test of this worker left on the servers is not this test's.
+    telemetryServers.events.reset();
+    telemetryServers.crashes.reset();
+    await page.addInitScript((script) => {
+      (globalThis as { __testAdScript?: unknown }).__testAdScript = script;
+    }, adScript);
     const unexpected: string[] = [];
     const isExpected = (text: string) => expectedErrors?.test(text) ?? false;
     page.on('pageerror', (error) => {

@@ -11,3 +11,6 @@ export const TEST_BUILD_COMMAND = 'EXPO_PUBLIC_TEST_BUILD=1 npx expo export --pl
 
 /** Origin of the served test build, set by the global setup for the workers. */
 export const BASE_URL_ENV = 'E2E_BASE_URL';
+
+/** Folder of the certificate the local HTTPS servers use, made by the global setup. */
+export const TLS_DIR_ENV = 'E2E_TLS_DIR';

@@ -6,7 +6,7 @@ const chromium = findChromium();
 if (!chromium.found) throw new Error(missingChromiumMessage(chromium.reason));
 
 // The server's own tests need no browser and no app build; run them once, not per device.
-const HARNESS_SPECS = /staticServer\.spec\.ts$/;
+const HARNESS_SPECS = /(staticServer|adsProductionBuild)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: './specs',
@@ -26,6 +26,8 @@ export default defineConfig({
       chromiumSandbox: process.getuid?.() !== 0,
     },
     trace: 'off',
+    // The local event server and crash-report receiver use a certificate made at test time.
+    ignoreHTTPSErrors: true,
   },
   projects: [
     { name: 'harness', testMatch: HARNESS_SPECS },
