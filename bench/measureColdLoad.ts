@@ -77,9 +77,12 @@ export async function measureColdLoad(
   url: string,
   selector: string,
   timeoutMs: number,
+  /** Script run in the page before the app's own, e.g. to script the test ad network. */
+  initScript?: string,
 ): Promise<ColdLoad> {
   const context = await browser.newContext(PAGE);
   try {
+    if (initScript) await context.addInitScript({ content: initScript });
     await context.addInitScript({ content: markFirstScreenScript(selector) });
     const page = await context.newPage();
     const pageErrors: string[] = [];

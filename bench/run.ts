@@ -9,6 +9,7 @@ import { buildWebApp, type BuildResult } from './buildWebApp';
 import { findChromium, missingChromiumMessage } from '../e2e/chromium';
 import { measureColdLoad } from './measureColdLoad';
 import { formatResultsTable, meetsTargets, type AppFigures } from './resultsTable';
+import { serviceBenchTables } from './serviceBenches';
 import { startStaticServer, type StaticServer } from '../e2e/servers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 
@@ -261,7 +262,17 @@ async function main(): Promise<number> {
       `native-stack ${installedVersion('@react-navigation/native-stack')}.`,
     `Run ${new Date().toISOString()}, ${((Date.now() - started) / 1000).toFixed(0)} s in total.`,
   ];
-  const report = [table, '', verdict, '', ...notes.map((note) => `- ${note}`)].join('\n');
+  const oursBuild = builds.get('ours');
+  const services = await serviceBenchTables({
+    root: MAIN_ROOT,
+    outDir: OUT_DIR,
+    productionDir: oursBuild?.ok ? oursBuild.outDir : undefined,
+    loads,
+    executablePath,
+    expoCli,
+    tsxCli,
+  });
+  const report = [table, '', verdict, '', ...notes.map((note) => `- ${note}`), '', services].join('\n');
 
   console.log('');
   console.log(report);
