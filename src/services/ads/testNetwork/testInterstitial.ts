@@ -43,16 +43,21 @@ export function showTestInterstitial(handlers: { onClick(): void; onClose(): voi
   });
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
   const finish = () => {
-    document.removeEventListener('keydown', onKey);
+    window.removeEventListener('keydown', onKey, true);
     overlay.remove();
     previousFocus?.focus();
     handlers.onClose();
   };
+  // The ad owns the keyboard while it is up, as an SDK's ad window does: Escape
+  // closes the ad and reaches nothing of the app underneath.
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') finish();
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    finish();
   };
   close.addEventListener('click', finish, { once: true });
-  document.addEventListener('keydown', onKey);
+  window.addEventListener('keydown', onKey, true);
   overlay.append(label, note, close);
   document.body.append(overlay);
   close.focus();
