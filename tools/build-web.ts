@@ -10,6 +10,7 @@ const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD === '1';
 const outDir = testBuild ? 'dist-test' : 'dist';
 
 execFileSync('npx', ['tsx', 'tools/check-config.ts'], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['tsx', 'tools/webFonts/index.ts'], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   stdio: 'inherit',

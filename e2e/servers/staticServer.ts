@@ -1,8 +1,11 @@
 // Serves an exported web build the way a static host would, so the end-to-end tests,
-// the benchmark and `npm start` load exactly the files `expo export` wrote.
+// the benchmark and `npm start` load exactly the files `expo export` wrote, compressed
+// as a host compresses them (gzip or Brotli, as the browser asks; WOFF2, images and
+// audio are sent as they are, being compressed already).
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import compression from 'compression';
 import sirv from 'sirv';
 
 export interface StaticServer {
@@ -23,10 +26,19 @@ export async function startStaticServer(
     etag: false,
     setHeaders: (res) => res.setHeader('Cache-Control', 'no-store'),
   });
+  // Its types are Express's; it reads only the request's headers and wraps the
+  // plain response, so Node's own request and response serve it.
+  const compress = compression() as unknown as (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    next: () => void,
+  ) => void;
   const server = http.createServer((req, res) =>
-    serve(req, res, () => {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('404\n');
-    }),
+    compress(req, res, () =>
+      serve(req, res, () => {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('404\n');
+      }),
+    ),
   );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

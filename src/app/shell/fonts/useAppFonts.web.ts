@@ -1,0 +1,43 @@
+import { useLayoutEffect } from 'react';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import type { AppConfig } from '../../../config/types';
+import { reportError } from '../../services';
+import { ICON_FONTS } from '../icons';
+import { FONT_FILES } from './fontFiles';
+import type { useAppFonts as nativeUseAppFonts } from './useAppFonts';
+import { usedFontFaces } from './usedFontFaces';
+import { afterFirstFrameWhenIdle, declareWebFonts } from './webFontFaces';
+
+/**
+ * The web never waits for fonts: its first screen paints at once. Text faces
+ * are declared before the first frame and fetched by the browser when a screen
+ * first draws in them, with a fallback face swapped out when they arrive. An
+ * icon fetches its font when it first mounts. Whatever the first screen did not
+ * need is fetched in idle time after it, so the next screen draws at once.
+ */
+export function useAppFonts(config: AppConfig): boolean {
+  useLayoutEffect(() => {
+    const faces = usedFontFaces(config).map((face) => ({
+      family: face,
+      uri: Asset.fromModule(FONT_FILES[face]!).uri,
+    }));
+    const cancelTexts = declareWebFonts(
+      faces,
+      document.fonts,
+      (family, source, descriptors) => new FontFace(family, source, descriptors),
+      afterFirstFrameWhenIdle,
+      reportError,
+    );
+    const cancelIcons = afterFirstFrameWhenIdle(() => {
+      Font.loadAsync(Object.assign({}, ...ICON_FONTS)).catch(reportError);
+    });
+    return () => {
+      cancelTexts();
+      cancelIcons();
+    };
+  }, [config]);
+  return true;
+}
+
+useAppFonts satisfies typeof nativeUseAppFonts;

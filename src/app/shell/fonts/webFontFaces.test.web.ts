@@ -1,0 +1,65 @@
+import { declareWebFonts } from './webFontFaces';
+
+class FakeFace {
+  status: FontFaceLoadStatus = 'unloaded';
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: FontFaceDescriptors,
+    private readonly outcome: 'loads' | 'fails',
+  ) {}
+  load = jest.fn(() => {
+    this.status = 'loading';
+    return this.outcome === 'loads'
+      ? Promise.resolve(this as unknown as FontFace)
+      : Promise.reject(new Error(`${this.family} failed`));
+  });
+}
+
+function setUp(failing: string[] = []) {
+  const added: FakeFace[] = [];
+  let idleWork: (() => void) | undefined;
+  const cancel = jest.fn();
+  const onError = jest.fn();
+  const stop = declareWebFonts(
+    [
+      { family: 'Lato_700Bold', uri: '/assets/Lato_700Bold.woff2' },
+      { family: 'Roboto_300Light', uri: '/assets/Roboto_300Light.woff2' },
+    ],
+    { add: (face) => added.push(face as unknown as FakeFace) },
+    (family, source, descriptors) =>
+      new FakeFace(family, source, descriptors, failing.includes(family) ? 'fails' : 'loads') as unknown as FontFace,
+    (work) => {
+      idleWork = work;
+      return cancel;
+    },
+    onError,
+  );
+  return { added, runIdle: () => idleWork?.(), stop, cancel, onError };
+}
+
+describe('declareWebFonts', () => {
+  it('declares every face for swapping without fetching any before the page is idle', () => {
+    const { added } = setUp();
+    expect(added.map((face) => [face.family, face.source, face.descriptors.display])).toEqual([
+      ['Lato_700Bold', 'url("/assets/Lato_700Bold.woff2")', 'swap'],
+      ['Roboto_300Light', 'url("/assets/Roboto_300Light.woff2")', 'swap'],
+    ]);
+    expect(added.every((face) => face.load.mock.calls.length === 0)).toBe(true);
+  });
+
+  it('fetches in idle time only the faces no screen has fetched yet, and reports a failed fetch', async () => {
+    const { added, runIdle, onError } = setUp(['Roboto_300Light']);
+    added[0]!.status = 'loaded'; // drawn by the first screen already
+    runIdle();
+    expect(added.map((face) => face.load.mock.calls.length)).toEqual([0, 1]);
+    await Promise.resolve();
+    expect(onError).toHaveBeenCalledWith(new Error('Roboto_300Light failed'));
+  });
+
+  it('hands back the cancel of the idle fetch', () => {
+    const { stop, cancel } = setUp();
+    stop();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});
