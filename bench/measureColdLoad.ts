@@ -16,7 +16,7 @@ interface FirstScreenMark {
 }
 
 // Same phone-sized page for both apps; only the comparison matters.
-const PAGE: BrowserContextOptions = {
+export const PHONE_PAGE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
@@ -80,7 +80,7 @@ export async function measureColdLoad(
   /** Script run in the page before the app's own, e.g. to script the test ad network. */
   initScript?: string,
 ): Promise<ColdLoad> {
-  const context = await browser.newContext(PAGE);
+  const context = await browser.newContext(PHONE_PAGE);
   try {
     if (initScript) await context.addInitScript({ content: initScript });
     await context.addInitScript({ content: markFirstScreenScript(selector) });

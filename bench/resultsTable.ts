@@ -91,3 +91,107 @@ export function formatResultsTable(ours: AppFigures, base: AppFigures, targets: 
   const rule = `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`;
   return [line(header), rule, ...rows.slice(1).map(line)].join('\n');
 }
+
+/** The byte budget of one app: median figures of its loads, or why it has none. */
+export type BudgetFigures =
+  | {
+      readonly ok: true;
+      readonly loads: number;
+      readonly firstScreen: { total: number; fonts: number };
+      readonly afterTap?: { total: number; fonts: number };
+      readonly shiftAfterTap?: number;
+    }
+  | { readonly ok: false; readonly reason: string };
+
+export interface BudgetTargets {
+  readonly firstScreenRatio: number;
+}
+
+const kib = (n: number) => `${(n / 1024).toLocaleString('en-US', { maximumFractionDigits: 1 })} KiB`;
+const withFonts = (t: { total: number; fonts: number }) =>
+  `${kib(t.total)} (fonts ${kib(t.fonts)}, ${((100 * t.fonts) / Math.max(t.total, 1)).toFixed(0)} %)`;
+
+function padTable(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
+  const line = (row: readonly string[]) => `| ${row.map((cell, col) => cell.padEnd(widths[col] ?? 0)).join(' | ')} |`;
+  const rule = `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`;
+  return [line(rows[0]!), rule, ...rows.slice(1).map(line)].join('\n');
+}
+
+/** Bytes transferred: until the first screen and a quiet second; until the next screen after the tap. */
+export function formatBudgetTable(ours: BudgetFigures, base: BudgetFigures, targets: BudgetTargets): string {
+  const header = [
+    'app',
+    'bytes until first screen + 1 s quiet',
+    'bytes until dashboard after the tap',
+    'layout shift after the tap (worst)',
+  ];
+  const row = (name: string, f: BudgetFigures): string[] =>
+    f.ok
+      ? [
+          `${name} (n=${f.loads})`,
+          withFonts(f.firstScreen),
+          f.afterTap ? withFonts(f.afterTap) : 'one screen: as the first',
+          f.shiftAfterTap === undefined ? '—' : f.shiftAfterTap.toFixed(4),
+        ]
+      : [name, `not measured: ${f.reason}`, '—', '—'];
+  const ratio = (): string[] => {
+    if (!ours.ok || !base.ok) return ['ours / baseline', 'n/a (not measured): FAIL', 'n/a', ''];
+    const first = ours.firstScreen.total / base.firstScreen.total;
+    const after = (ours.afterTap ?? ours.firstScreen).total / (base.afterTap ?? base.firstScreen).total;
+    const verdict = first <= targets.firstScreenRatio ? 'PASS' : 'FAIL';
+    return [
+      'ours / baseline',
+      `${first.toFixed(2)} (target ≤ ${targets.firstScreenRatio.toFixed(2)}: ${verdict})`,
+      after.toFixed(2),
+      '',
+    ];
+  };
+  return padTable([header, row('ours', ours), row('baseline', base), ratio()]);
+}
+
+export interface LighthouseRow {
+  readonly performance: number | null;
+  readonly accessibility: number | null;
+  readonly bestPractices: number | null;
+  readonly seo: number | null;
+  readonly speedIndexMs: number | null;
+  readonly largestContentfulPaintMs: number | null;
+  readonly failing: readonly string[];
+}
+
+export type LighthouseResult =
+  ({ readonly ok: true } & LighthouseRow) | { readonly ok: false; readonly reason: string };
+
+export const LIGHTHOUSE_TARGETS = { performance: 0.9, accessibility: 1, bestPractices: 1 } as const;
+
+/** Lighthouse's mobile scores and timings, with our targets marked. */
+export function formatLighthouseTable(ours: LighthouseResult, base: LighthouseResult): string {
+  const header = [
+    'app',
+    'performance',
+    'accessibility',
+    'best practices',
+    'SEO',
+    'speed index',
+    'LCP',
+    'audits short of full score',
+  ];
+  const score = (value: number | null, target?: number) =>
+    value === null ? 'none' : `${value.toFixed(2)}${target === undefined ? '' : value >= target ? ' PASS' : ' FAIL'}`;
+  const ms = (value: number | null) => (value === null ? 'none' : `${(value / 1000).toFixed(2)} s`);
+  const row = (name: string, r: LighthouseResult, marked: boolean): string[] =>
+    r.ok
+      ? [
+          name,
+          score(r.performance, marked ? LIGHTHOUSE_TARGETS.performance : undefined),
+          score(r.accessibility, marked ? LIGHTHOUSE_TARGETS.accessibility : undefined),
+          score(r.bestPractices, marked ? LIGHTHOUSE_TARGETS.bestPractices : undefined),
+          score(r.seo),
+          ms(r.speedIndexMs),
+          ms(r.largestContentfulPaintMs),
+          r.failing.join(', ') || '—',
+        ]
+      : [name, `not measured: ${r.reason}`, '', '', '', '', '', ''];
+  return padTable([header, row('ours', ours, true), row('baseline', base, false)]);
+}

@@ -7,8 +7,19 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { buildWebApp, type BuildResult } from './buildWebApp';
 import { findChromium, missingChromiumMessage } from '../e2e/chromium';
+import { runLighthouse } from './lighthouse';
+import { measureBytes, measureLateFontShift, type ByteBudget } from './measureBytes';
 import { measureColdLoad } from './measureColdLoad';
-import { formatResultsTable, meetsTargets, type AppFigures } from './resultsTable';
+import {
+  formatBudgetTable,
+  formatLighthouseTable,
+  formatResultsTable,
+  median,
+  meetsTargets,
+  type AppFigures,
+  type BudgetFigures,
+  type LighthouseResult,
+} from './resultsTable';
 import { serviceBenchTables } from './serviceBenches';
 import { startStaticServer, type StaticServer } from '../e2e/servers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
@@ -17,6 +28,9 @@ const BENCH_DIR = __dirname;
 const MAIN_ROOT = path.resolve(BENCH_DIR, '..');
 const OUT_DIR = path.join(BENCH_DIR, '.out');
 const TARGETS = { timeRatio: 1.3, gzipRatio: 1.6 };
+const BUDGET_TARGETS = { firstScreenRatio: 1.3 };
+const BYTE_LOADS = 3;
+const LATE_FONT_MS = 1500;
 const LOAD_TIMEOUT_MS = 30_000;
 
 interface App {
@@ -24,6 +38,8 @@ interface App {
   readonly projectDir: string;
   /** The first screen is painted once this element is visible. */
   readonly selector: string;
+  /** The tap that leaves the first screen, and what the next screen shows. */
+  readonly tap?: { readonly on: string; readonly next: string };
   /** Scripts (relative to the project) that the project's own web build runs before exporting. */
   readonly prepare: readonly string[];
   readonly env: Readonly<Record<string, string>>;
@@ -35,8 +51,9 @@ const APPS: readonly App[] = [
     // BENCH_APP_ROOT lets the harness be tried on another project.
     projectDir: path.resolve(process.env.BENCH_APP_ROOT ?? MAIN_ROOT),
     selector: '[aria-label="cover"]',
-    // Writes the asset manifest that the bundle imports, as `npm run build:web` does.
-    prepare: ['tools/check-config.ts'],
+    tap: { on: '[aria-label="cover"]', next: '[aria-label="About"]' },
+    // The asset manifest the bundle imports and the web cuts of the fonts, as `npm run build:web` makes them.
+    prepare: ['tools/check-config.ts', 'tools/webFonts/index.ts'],
     // Exported exactly as `npm run build:web` exports the app.
     env: WEB_BUILD_ENV,
   },
@@ -113,6 +130,28 @@ interface Tally {
   fatal?: string;
 }
 
+function budgetOf(runs: readonly ByteBudget[]): BudgetFigures {
+  const good = runs.filter((run): run is Extract<ByteBudget, { ok: true }> => run.ok);
+  if (good.length === 0) {
+    const failed = runs.find((run): run is Extract<ByteBudget, { ok: false }> => !run.ok);
+    return { ok: false, reason: failed?.reason ?? 'no loads' };
+  }
+  const mid = <T>(pick: (run: (typeof good)[number]) => T | undefined) =>
+    good.map(pick).filter((value): value is T => value !== undefined);
+  const transfer = (list: { total: number; fonts: number }[]) =>
+    list.length === 0
+      ? undefined
+      : { total: median(list.map((t) => t.total)), fonts: median(list.map((t) => t.fonts)) };
+  const shifts = mid((run) => run.shiftAfterTap);
+  return {
+    ok: true,
+    loads: good.length,
+    firstScreen: transfer(mid((run) => run.firstScreen))!,
+    afterTap: transfer(mid((run) => run.afterTap)),
+    shiftAfterTap: shifts.length > 0 ? Math.max(...shifts) : undefined,
+  };
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   const loads = loadCount();
@@ -156,6 +195,9 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   let browserVersion = '(not started)';
   const sizes = new ScriptSizes();
+  const budgets = new Map<App['name'], BudgetFigures>();
+  let lateFontShift = 'not measured';
+  const lighthouse = new Map<App['name'], LighthouseResult>();
   try {
     for (const app of APPS) {
       const build = builds.get(app.name);
@@ -212,6 +254,40 @@ async function main(): Promise<number> {
       if (process.stdout.isTTY) process.stdout.write(`\rcold loads: ${i + 1}/${loads}`);
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
+
+    // Bytes: a few cold loads per app, each its own context; medians.
+    for (const app of APPS) {
+      const server = servers.get(app.name);
+      if (!server || !browser || tallies.get(app.name)?.fatal) {
+        budgets.set(app.name, { ok: false, reason: tallies.get(app.name)?.fatal ?? 'not built' });
+        continue;
+      }
+      const runs: ByteBudget[] = [];
+      for (let i = 0; i < BYTE_LOADS; i += 1) {
+        runs.push(await measureBytes(browser, `${server.url}/`, app.selector, app.tap, LOAD_TIMEOUT_MS));
+      }
+      budgets.set(app.name, budgetOf(runs));
+      if (app.tap) {
+        const late = await measureLateFontShift(browser, `${server.url}/`, app.tap, LATE_FONT_MS, LOAD_TIMEOUT_MS);
+        lateFontShift = late.ok
+          ? `${late.shift.toFixed(4)} (${late.fontsAfterScreen ? 'fonts still loading when the dashboard showed' : 'fonts were in before the dashboard, nothing measured'})`
+          : `not measured: ${late.reason}`;
+      }
+    }
+    console.log('byte budget done');
+
+    // Lighthouse drives a Chromium of its own, one app after the other.
+    const lighthouseCli = path.join(MAIN_ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+    for (const app of APPS) {
+      const server = servers.get(app.name);
+      if (!server || tallies.get(app.name)?.fatal) {
+        lighthouse.set(app.name, { ok: false, reason: 'not built' });
+        continue;
+      }
+      const report = path.join(OUT_DIR, `lighthouse-${app.name}.json`);
+      lighthouse.set(app.name, await runLighthouse(lighthouseCli, executablePath, `${server.url}/`, report));
+    }
+    console.log('lighthouse done');
     console.log(
       `cold loads done (${
         live()
@@ -245,7 +321,20 @@ async function main(): Promise<number> {
   const ours = figuresOf('ours');
   const base = figuresOf('baseline');
 
-  const table = formatResultsTable(ours, base, TARGETS);
+  const table = [
+    formatResultsTable(ours, base, TARGETS),
+    '',
+    formatBudgetTable(
+      budgets.get('ours') ?? { ok: false, reason: 'not run' },
+      budgets.get('baseline') ?? { ok: false, reason: 'not run' },
+      BUDGET_TARGETS,
+    ),
+    '',
+    formatLighthouseTable(
+      lighthouse.get('ours') ?? { ok: false, reason: 'not run' },
+      lighthouse.get('baseline') ?? { ok: false, reason: 'not run' },
+    ),
+  ].join('\n');
   const verdict = meetsTargets(ours, base, TARGETS)
     ? 'RESULT: PASS (both ratios within target)'
     : ours.ok && base.ok
@@ -253,7 +342,15 @@ async function main(): Promise<number> {
       : 'RESULT: FAIL (not everything could be measured, see the table)';
   const notes = [
     `${loads} counted cold loads per app (plus one warm-up each), alternating order, ` +
-      `fresh browser context per load, 390x844 @3x phone viewport, served from 127.0.0.1 without compression.`,
+      `fresh browser context per load, 390x844 @3x phone viewport, served from 127.0.0.1 compressed as a static host does (gzip/Brotli by Accept-Encoding).`,
+    `Bytes: ${BYTE_LOADS} more cold loads per app, medians of what Chromium's network log counts (headers and ` +
+      `compressed bodies); "quiet" is no request in flight and none started or ended for 1 s. Ours is then tapped ` +
+      `on the cover and counted until the dashboard's app bar shows and the network is quiet again; the blank ` +
+      `app has one screen. Layout shift: the layout-shift scores from the tap until quiet, inputs included.`,
+    `Font swap on the dashboard, fonts held back ${LATE_FONT_MS} ms and the cover tapped as soon as it shows: ` +
+      `layout shift ${lateFontShift}.`,
+    `Lighthouse ${installedVersion('lighthouse')}, mobile profile (simulated slow 4G, mid-range phone), one run per app, ` +
+      `reports in bench/.out/lighthouse-*.json.`,
     `First screen: ours \`[aria-label="cover"]\`, baseline \`[aria-label="baseline"]\` visible, ` +
       `then performance.now() after two animation frames.`,
     `Chromium ${browserVersion}; expo ${installedVersion('expo')}, ` +

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ScreenConfig, ScreenTheme } from '../../config/types';
 import { toCssColor } from '../../config/color';
 import { BannerSlot } from '../../services/ads/BannerSlot';
 import { assetSource } from './assetSource';
 import { ScreenThemeProvider } from './ScreenThemeContext';
-import { coverImage } from './coverImage';
+import { BackgroundImage } from './BackgroundImage';
 
 /**
  * The frame every screen is drawn in: its theme, the background colour with
@@ -28,9 +28,7 @@ export function ScreenFrame({
     <ScreenThemeProvider value={theme}>
       <View style={[styles.fill, { backgroundColor: toCssColor(theme.colorScheme.background) }]}>
         {theme.appBarStyle && <StatusBar style={theme.appBarStyle.statusBarStyle} />}
-        {background !== undefined && (
-          <Image source={background} resizeMode="cover" style={coverImage} accessibilityIgnoresInvertColors />
-        )}
+        {background !== undefined && <BackgroundImage source={background} />}
         <View style={styles.fill}>{children}</View>
         <BannerSlot config={config} />
         {drawer}

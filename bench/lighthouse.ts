@@ -1,0 +1,75 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type LighthouseFigures =
+  | {
+      readonly ok: true;
+      readonly performance: number | null;
+      readonly accessibility: number | null;
+      readonly bestPractices: number | null;
+      readonly seo: number | null;
+      readonly speedIndexMs: number | null;
+      readonly largestContentfulPaintMs: number | null;
+      /** Why an audit that counts has no full score, e.g. "image-aspect-ratio". */
+      readonly failing: readonly string[];
+    }
+  | { readonly ok: false; readonly reason: string };
+
+interface Report {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { score: number | null; numericValue?: number; errorMessage?: string }>;
+}
+
+/**
+ * One Lighthouse run (its own CLI, mobile profile, the default) against `url`,
+ * driving the Chromium at `chromePath`; the JSON report is kept at `reportFile`.
+ */
+export async function runLighthouse(
+  cli: string,
+  chromePath: string,
+  url: string,
+  reportFile: string,
+): Promise<LighthouseFigures> {
+  fs.mkdirSync(path.dirname(reportFile), { recursive: true });
+  const args = [
+    cli,
+    url,
+    '--quiet',
+    '--output=json',
+    `--output-path=${reportFile}`,
+    `--chrome-flags=--headless=new${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+  ];
+  const exit = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromePath } });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.once('error', (error) => resolve({ code: null, stderr: error.message }));
+    child.once('exit', (code) => resolve({ code, stderr }));
+  });
+  if (exit.code !== 0 || !fs.existsSync(reportFile)) {
+    return { ok: false, reason: `lighthouse failed (${exit.code}): ${exit.stderr.trim().split('\n').pop() ?? ''}` };
+  }
+  const report = JSON.parse(fs.readFileSync(reportFile, 'utf8')) as Report;
+  const score = (category: string) => report.categories[category]?.score ?? null;
+  const value = (audit: string) => report.audits[audit]?.numericValue ?? null;
+  const failing: string[] = [];
+  for (const category of Object.values(report.categories)) {
+    for (const ref of category.auditRefs) {
+      const audit = report.audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) failing.push(ref.id);
+    }
+  }
+  const lcpError = report.audits['largest-contentful-paint']?.errorMessage;
+  if (lcpError) failing.push(`largest-contentful-paint: ${lcpError}`);
+  return {
+    ok: true,
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    seo: score('seo'),
+    speedIndexMs: value('speed-index'),
+    largestContentfulPaintMs: value('largest-contentful-paint'),
+    failing: [...new Set(failing)],
+  };
+}
