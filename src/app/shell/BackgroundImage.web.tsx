@@ -26,7 +26,6 @@ const STYLE = {
   width: '100%',
   height: '100%',
   objectFit: 'cover',
-  pointerEvents: 'none',
 } as const;
 
 BackgroundImage satisfies typeof NativeBackgroundImage;

@@ -7,7 +7,7 @@ import { ICON_FONTS } from '../icons';
 import { FONT_FILES } from './fontFiles';
 import type { useAppFonts as nativeUseAppFonts } from './useAppFonts';
 import { usedFontFaces } from './usedFontFaces';
-import { afterFirstFrameWhenIdle, declareWebFonts } from './webFontFaces';
+import { afterFirstScreenWhenIdle, declareWebFonts } from './webFontFaces';
 
 /**
  * The web never waits for fonts: its first screen paints at once. Text faces
@@ -26,10 +26,10 @@ export function useAppFonts(config: AppConfig): boolean {
       faces,
       document.fonts,
       (family, source, descriptors) => new FontFace(family, source, descriptors),
-      afterFirstFrameWhenIdle,
+      afterFirstScreenWhenIdle,
       reportError,
     );
-    const cancelIcons = afterFirstFrameWhenIdle(() => {
+    const cancelIcons = afterFirstScreenWhenIdle(() => {
       Font.loadAsync(Object.assign({}, ...ICON_FONTS)).catch(reportError);
     });
     return () => {
