@@ -115,16 +115,17 @@ test.describe('keyboard focus ring', () => {
     expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD]);
   });
 
-  test('a click on a link card leaves it focused without a ring', async ({ page }) => {
+  test('a click or a tap on a link card leaves it focused without a ring', async ({ page }) => {
     for (const [index, title] of LINK_CARDS.entries()) {
       const control = button(page, title);
       const unfocused = await shoot(control);
-      await control.click();
+      const how = index % 2 === 0 ? 'click' : 'tap';
+      await control[how]();
       await expect.poll(async () => (await openedUrls(page)).length, title).toBe(index + 1);
       await page.mouse.move(1, 1);
-      await expect(control, title).toBeFocused();
-      expect(await showsKeyboardFocus(control), title).toBe(false);
-      expect(changedPixels(unfocused, await shoot(control)), title).toBe(0);
+      await expect(control, `${title} after a ${how}`).toBeFocused();
+      expect(await showsKeyboardFocus(control), `${title} after a ${how}`).toBe(false);
+      expect(changedPixels(unfocused, await shoot(control)), `${title} after a ${how}`).toBe(0);
     }
   });
 
