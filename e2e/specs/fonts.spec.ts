@@ -158,7 +158,7 @@ async function expectTextsInFaces(page: Page, cdp: CDPSession, texts: readonly s
   }
 }
 
-test('every icon of the app bar, the search field and the about page draws its glyph', async ({ page }) => {
+test('every icon of the app bar, the search field, the player and the about page draws its glyph', async ({ page }) => {
   const cdp = await cdpFor(page);
   await openDashboard(page);
   await expectIconsDrawn(page, cdp, ['Search', 'About']);
@@ -172,6 +172,18 @@ test('every icon of the app bar, the search field and the about page draws its g
   await button(page, 'About').tap();
   await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
   await expectIconsDrawn(page, cdp, ['Back']);
+  await button(page, 'Back').tap();
+
+  // The player: its app bar, its controls and, where it has one, its "Set as..." menu.
+  await button(page, TILE_TITLES[0]!).tap();
+  await expect(button(page, 'Back')).toBeVisible();
+  await expectIconsDrawn(page, cdp, ['Back']);
+  await screenshot(page, 'fonts-player');
+  const setAs = button(page, 'Set as...');
+  if ((await setAs.count()) > 0) {
+    await setAs.tap();
+    await expectIconsDrawn(page, cdp, []);
+  }
 });
 
 test('the texts of the dashboard and the about page are drawn in their own faces', async ({ page }) => {
