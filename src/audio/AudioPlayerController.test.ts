@@ -1,0 +1,370 @@
+import type { TrackConfig } from '../config/types';
+import { ActivePlayerRegistry, ActivePlayerRouteObserver } from './ActivePlayerRegistry';
+import { AudioHandlerHolder } from './AudioHandlerHolder';
+import { AudioPlayerController, HANDLER_INIT_ERROR } from './AudioPlayerController';
+import { audioTypeOf, sameTrack, TrackRepository } from './catalogue';
+import { PlayerAudioHandler, TRACK_ERROR } from './PlayerAudioHandler';
+import type { PlayerState } from './PlayerState';
+import { FakeAudioEngine } from './testing/FakeAudioEngine';
+import { FakeArtworkFiles } from './testing/fakes';
+
+const ROUTE = '/audioplayer_1';
+const OTHER = '/audioplayer_2';
+const track = (title: string, source = `clips/${title}.mp3`, sourceType: TrackConfig['sourceType'] = 'assets') => ({
+  sourceType,
+  source,
+  info: { title, artist: 'Studio' },
+});
+const TRACKS: TrackConfig[] = [track('One'), track('Two'), track('Three')];
+
+function makeWorld() {
+  const registry = new ActivePlayerRegistry();
+  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
+  const engines: FakeAudioEngine[] = [];
+  const files = new FakeArtworkFiles();
+  const debugLines: string[] = [];
+  let failNextCreate = false;
+  const createHandler = jest.fn(async (reg: ActivePlayerRegistry, index: number, items: readonly unknown[]) => {
+    if (failNextCreate) {
+      failNextCreate = false;
+      throw new Error('no service');
+    }
+    const engine = new FakeAudioEngine();
+    engine.setDuration(30_000);
+    engines.push(engine);
+    const handler = new PlayerAudioHandler(engine, reg, index, items as never);
+    await handler.ready;
+    return handler;
+  });
+  const reportError = jest.fn();
+  const controller = (route = ROUTE) =>
+    new AudioPlayerController(route, registry, {
+      getHolder: () => holder,
+      createHandler,
+      artwork: files,
+      debugLog: (line) => debugLines.push(line),
+      reportError,
+    });
+  return {
+    registry,
+    holder,
+    engines,
+    files,
+    debugLines,
+    createHandler,
+    reportError,
+    controller,
+    failNextCreate: () => {
+      failNextCreate = true;
+    },
+  };
+}
+
+const settle = async (ms = 0) => {
+  await jest.advanceTimersByTimeAsync(ms);
+};
+
+async function loaded(world: ReturnType<typeof makeWorld>, route = ROUTE, tracks = TRACKS) {
+  const controller = world.controller(route);
+  await controller.loadTracks(tracks);
+  return controller;
+}
+
+async function playing(world: ReturnType<typeof makeWorld>, route = ROUTE) {
+  const controller = await loaded(world, route);
+  await controller.playButton();
+  await settle();
+  return controller;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+describe('the catalogue', () => {
+  it('builds trimmed ids in configuration order with empty albums', async () => {
+    const items = await new TrackRepository([
+      track('A', '  clips/a.mp3 \n'),
+      track('B', ' https://example.com/b.mp3 ', 'network'),
+    ]).getTracks();
+    expect(items).toEqual([
+      { id: 'asset:///clips/a.mp3', title: 'A', album: '', artist: 'Studio', playable: true },
+      { id: 'https://example.com/b.mp3', title: 'B', album: '', artist: 'Studio', playable: true },
+    ]);
+  });
+
+  it.each([
+    ['https://example.com/a.mp3', 'network'],
+    ['http://example.com/a.mp3', 'network'],
+    ['asset:///clips/a.mp3', 'asset'],
+    ['HTTP://example.com/a.mp3', 'asset'],
+  ])('%s is an %s clip', (id, type) => {
+    expect(audioTypeOf({ id })).toBe(type);
+  });
+
+  it('counts items with the same id as the same clip', () => {
+    const a = { id: 'x', title: 'A', album: '', artist: '', playable: true };
+    expect(sameTrack(a, { ...a, title: 'B' })).toBe(true);
+    expect(sameTrack(a, { ...a, id: 'y' })).toBe(false);
+  });
+
+  it('loads: loading, then loaded with the first clip selected', async () => {
+    const world = makeWorld();
+    const controller = world.controller();
+    const statuses: string[] = [];
+    controller.subscribe((state) => statuses.push(state.tracksStatus));
+    await controller.loadTracks(TRACKS);
+    expect(statuses).toEqual(['initial', 'tracksLoading', 'tracksLoaded']);
+    expect(controller.getState().selectedItem?.title).toBe('One');
+    expect(controller.getState().queue).toEqual([]);
+  });
+
+  it('an empty list gives the empty notice, and again after "Try again"', async () => {
+    const world = makeWorld();
+    const controller = world.controller();
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await controller.loadTracks([]);
+      expect(controller.getState()).toMatchObject({
+        tracksStatus: 'tracksEmpty',
+        notice: {
+          title: 'No audio tracks found',
+          message: 'No audio tracks have been added yet. Please, contact the developer.',
+        },
+      });
+    }
+  });
+
+  it('a track of an unknown kind fails the load with the general notice and a debug line', async () => {
+    const world = makeWorld();
+    const controller = world.controller();
+    await controller.loadTracks([{ ...track('X'), sourceType: 'radio' as never }]);
+    expect(controller.getState()).toMatchObject({
+      tracksStatus: 'tracksError',
+      notice: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+    });
+    expect(world.debugLines).toEqual(['FormatError: Wrong audio type']);
+  });
+});
+
+describe('AudioPlayerController', () => {
+  it('plays from an inactive screen: becomes the active player with a handler for its clips', async () => {
+    const world = makeWorld();
+    const controller = await loaded(world);
+    controller.select(1);
+    await controller.playButton();
+    await settle();
+    expect(world.registry.value).toBe(ROUTE);
+    expect(world.createHandler).toHaveBeenCalledTimes(1);
+    expect(world.createHandler.mock.calls[0]![1]).toBe(1);
+    expect(controller.getState()).toMatchObject({
+      active: true,
+      playing: true,
+      currentIndex: 1,
+      processingState: 'ready',
+    });
+    expect(controller.getState().currentItem?.title).toBe('Two');
+    expect(world.engines[0]!.playing).toBe(true);
+  });
+
+  it('fast repeated presses start one handler', async () => {
+    const world = makeWorld();
+    const controller = await loaded(world);
+    await Promise.all([controller.playButton(), controller.playButton(), controller.playButton()]);
+    await settle();
+    expect(world.createHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not publish a state equal to the current one', async () => {
+    const world = makeWorld();
+    const controller = await loaded(world);
+    const states: PlayerState[] = [];
+    controller.subscribe((state) => states.push(state));
+    controller.select(2);
+    controller.select(2);
+    expect(states.map((s) => s.selectedIndex)).toEqual([0, 2]);
+  });
+
+  it('passes the engine duration to a current item without one', async () => {
+    const world = makeWorld();
+    await playing(world);
+    expect(world.holder.handler?.mediaItem.value?.duration).toBe(30_000);
+  });
+
+  it.each([
+    ['repeat off, last clip near its end', 'off', 2, 30_000, 29_850, true],
+    ['repeat off, not yet near the end', 'off', 2, 30_000, 29_700, false],
+    ['repeat off, a clip before the last', 'off', 1, 30_000, 29_900, false],
+    ['repeat one, last clip at its end', 'one', 2, 30_000, 29_900, false],
+    ['zero duration, past one second', 'off', 2, 0, 1001, true],
+    ['zero duration, within the first second', 'off', 2, 0, 1000, false],
+  ] as const)('end of list: %s', async (_case, repeat, index, duration, position, resets) => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    if (repeat === 'one') await controller.toggleRepeat();
+    await controller.skipToQueueItem(index);
+    const engine = world.engines[0]!;
+    engine.setDuration(duration);
+    await controller.setSpeed(1.5);
+    engine.calls.length = 0;
+    engine.setPosition(position);
+    await settle();
+    if (resets) {
+      expect(engine.calls).toEqual(['pause', 'seek 0 @0', 'speed 1', 'seek 0']);
+      expect(controller.getState()).toMatchObject({ currentIndex: 0, playing: false, speed: 1, position: 0 });
+    } else {
+      expect(engine.calls).not.toContain('pause');
+      expect(controller.getState().currentIndex).toBe(index);
+    }
+  });
+
+  it('a second screen taking over makes the first inactive and replaces the handler', async () => {
+    const world = makeWorld();
+    const first = await playing(world, ROUTE);
+    const second = await playing(world, OTHER);
+    expect(world.registry.value).toBe(OTHER);
+    expect(first.getState().active).toBe(false);
+    expect(second.getState().active).toBe(true);
+    expect(world.engines[0]!.calls).toContain('stop');
+    expect(world.engines[0]!.playing).toBe(false);
+    expect(world.engines[1]!.playing).toBe(true);
+    // The first screen plays again: it had used the holder, so the other handler is disposed too.
+    await first.playButton();
+    await settle();
+    expect(world.engines[1]!.disposed).toBe(true);
+    expect(second.getState().active).toBe(false);
+  });
+
+  it("the notification's stop makes every screen inactive, and the next route clears the mark", async () => {
+    const world = makeWorld();
+    const first = await playing(world, ROUTE);
+    const second = await loaded(world, OTHER);
+    await world.holder.handler!.stop();
+    expect(first.getState().active).toBe(false);
+    expect(second.getState().active).toBe(false);
+    const observer = new ActivePlayerRouteObserver(world.registry, { allow: async () => {} }, jest.fn());
+    observer.didPush({ key: 'k', name: '/about' });
+    expect(world.registry.value).toBe('');
+  });
+
+  it('shows the first playback error once', async () => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    const errors: PlayerState[] = [];
+    controller.subscribe((state) => state.playerStatus === 'error' && errors.push(state));
+    world.engines[0]!.failPlayback();
+    world.engines[0]!.failPlayback();
+    expect(errors.map((s) => s.notice)).toEqual([TRACK_ERROR]);
+  });
+
+  it('a handler that cannot be created gives the error notice, a debug line, and no playback', async () => {
+    const world = makeWorld();
+    const controller = await loaded(world);
+    world.failNextCreate();
+    await controller.playButton();
+    expect(controller.getState()).toMatchObject({ playerStatus: 'error', notice: HANDLER_INIT_ERROR, playing: false });
+    expect(world.debugLines).toEqual(['audioHandler is null, TRY RUNNING IN RELEASE MODE']);
+    expect(controller.getState().active).toBe(true);
+  });
+
+  it('a screen opened again attaches to the running playback', async () => {
+    const world = makeWorld();
+    const first = await playing(world);
+    await first.skipToNext();
+    first.close();
+    world.engines[0]!.setPosition(4000);
+    const again = await loaded(world);
+    await settle();
+    expect(again.getState()).toMatchObject({ active: true, playing: true, currentIndex: 1, position: 4000 });
+    expect(world.engines[0]!.playing).toBe(true);
+  });
+
+  it('pause, speed and repeat reach the handler and the state', async () => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    await controller.pause();
+    await controller.setSpeed(2);
+    await controller.toggleRepeat();
+    expect(world.engines[0]!).toMatchObject({ playing: false, speed: 2, loopMode: 'one' });
+    expect(controller.getState()).toMatchObject({ playing: false, speed: 2, repeatMode: 'one' });
+    await controller.toggleRepeat();
+    expect(controller.getState().repeatMode).toBe('off');
+    expect(world.engines[0]!.loopMode).toBe('off');
+  });
+});
+
+describe('artwork', () => {
+  const PICTURE = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+
+  it('hands the fallback at once and the cover one second after a change of clip', async () => {
+    const world = makeWorld();
+    world.files.pictures.set('clips/One.mp3', PICTURE);
+    const controller = await playing(world);
+    const handler = world.holder.handler!;
+    expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/music.png');
+    await settle(999);
+    expect(world.files.reads).toEqual([]);
+    await settle(1);
+    expect(world.files.reads).toEqual(['clips/One.mp3']);
+    expect(controller.getState()).toMatchObject({ playerStatus: 'imageChanged', imageBytes: PICTURE });
+    expect(world.files.written.get('imageOne.jpg')).toBe(PICTURE);
+    expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/imageOne.jpg');
+
+    await controller.skipToNext();
+    await settle(1000);
+    expect(world.files.reads).toEqual(['clips/One.mp3', 'clips/Two.mp3']);
+    expect(controller.getState()).toMatchObject({ playerStatus: 'imageError', imageBytes: undefined });
+  });
+
+  it('a republished copy of the same clip starts no other load', async () => {
+    const world = makeWorld();
+    await playing(world);
+    await settle(1000);
+    await world.holder.handler!.customAction('updateTrackDuration', { duration: 5 });
+    await settle(2000);
+    expect(world.files.reads).toEqual(['clips/One.mp3']);
+  });
+
+  it('a network clip ends in imageError without reading a file', async () => {
+    const world = makeWorld();
+    const controller = world.controller();
+    await controller.loadTracks([track('Web', 'https://example.com/a.mp3', 'network')]);
+    await controller.playButton();
+    await settle(1000);
+    expect(world.files.reads).toEqual([]);
+    expect(controller.getState().playerStatus).toBe('imageError');
+  });
+
+  it("keeps loading for a closed screen's handler", async () => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    controller.close();
+    await world.holder.handler!.skipToNext();
+    await settle(1000);
+    expect(world.files.reads).toEqual(['clips/Two.mp3']);
+  });
+});
+
+describe('ActivePlayerRouteObserver', () => {
+  it.each([
+    ['/audioplayer_1', 'portrait'],
+    ['/podcast_list', 'portrait'],
+    ['/my_radio', 'portrait'],
+    ['/dashboard_1', 'any'],
+  ])('%s allows %s orientations', (name, allowed) => {
+    const allow = jest.fn(async () => {});
+    const observer = new ActivePlayerRouteObserver(new ActivePlayerRegistry(), { allow }, jest.fn());
+    observer.didPush({ key: 'k', name });
+    expect(allow).toHaveBeenCalledWith(allowed);
+  });
+
+  it('on a pop, uses the route that comes back into view; an overlay leaves it alone', () => {
+    const allow = jest.fn(async () => {});
+    const registry = new ActivePlayerRegistry();
+    registry.set(ROUTE);
+    const observer = new ActivePlayerRouteObserver(registry, { allow }, jest.fn());
+    observer.didPop({ key: 'a', name: '/audioplayer_1' }, { key: 'b', name: '/dashboard_1' });
+    observer.didPush({ key: 'o', name: undefined });
+    expect(allow.mock.calls).toEqual([['any']]);
+    expect(registry.value).toBe(ROUTE);
+  });
+});

@@ -1,0 +1,375 @@
+import {
+  BehaviorSubject,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  type SchedulerLike,
+  asyncScheduler,
+  type Subscription,
+} from 'rxjs';
+import type { TrackConfig } from '../config/types';
+import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
+import type { AudioHandlerHolder } from './AudioHandlerHolder';
+import {
+  ASSET_SCHEME,
+  NO_TRACKS_NOTICE,
+  TrackRepository,
+  audioTypeOf,
+  loadFailureNotice,
+  sameTrack,
+  type TrackItem,
+} from './catalogue';
+import { FALLBACK_FILE_NAME, pictureFileName, type ArtworkFiles } from './artwork/artworkFiles.types';
+import { DISPOSE, LOAD_BACKGROUND_IMAGE, UPDATE_TRACK_DURATION, type PlayerAudioHandler } from './PlayerAudioHandler';
+import { INITIAL_PLAYER_STATE, samePlayerState, type PlayerState } from './PlayerState';
+
+export type AudioPlayerType = 'regular';
+
+export const HANDLER_INIT_ERROR = {
+  title: 'Error',
+  message: 'An error has occurred while initializing audio handler.',
+};
+const NO_HANDLER_LINE = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
+const ARTWORK_DELAY_MS = 1000;
+const END_MARGIN_MS = 200;
+const MIN_END_POSITION_MS = 1000;
+
+export interface ControllerPorts {
+  readonly getHolder: () => AudioHandlerHolder<PlayerAudioHandler>;
+  readonly createHandler: (
+    registry: ActivePlayerRegistry,
+    index: number,
+    items: readonly TrackItem[],
+  ) => Promise<PlayerAudioHandler>;
+  readonly artwork: ArtworkFiles;
+  readonly debugLog: (line: string) => void;
+  readonly reportError: (error: unknown) => void;
+  /** Times the artwork delay; tests pass a virtual one. */
+  readonly scheduler?: SchedulerLike;
+}
+
+/** One per player screen: its catalogue, and a mirror of the background handler while it is the active player. */
+export class AudioPlayerController {
+  readonly type: AudioPlayerType = 'regular';
+  private readonly state = new BehaviorSubject<PlayerState>(INITIAL_PLAYER_STATE);
+  private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
+  private ended = false;
+  private closed = false;
+  private starting = false;
+
+  private registrySubscription: (() => void) | undefined;
+  private combined: Subscription | undefined;
+  private playingSubscription: Subscription | undefined;
+  private durationSubscription: Subscription | undefined;
+  private positionSubscription: Subscription | undefined;
+  private errorSubscription: Subscription | undefined;
+  private artworkSubscription: Subscription | undefined;
+
+  constructor(
+    readonly route: string,
+    private readonly registry: ActivePlayerRegistry,
+    private readonly ports: ControllerPorts,
+  ) {
+    if (registry.value === route) this.detach(this.attach());
+    this.registrySubscription = registry.subscribe((value) => this.publish({ active: value === route }));
+  }
+
+  getState = (): PlayerState => this.state.value;
+
+  subscribe = (listener: (state: PlayerState) => void): (() => void) => {
+    const subscription = this.state.subscribe({ next: listener });
+    return () => subscription.unsubscribe();
+  };
+
+  private publish(change: Partial<PlayerState>): void {
+    if (this.closed) return;
+    const next = { ...this.state.value, ...change };
+    if (!samePlayerState(next, this.state.value)) this.state.next(next);
+  }
+
+  private detach(work: Promise<unknown>): void {
+    work.catch(this.ports.reportError);
+  }
+
+  private get handler(): PlayerAudioHandler | undefined {
+    return this.holder?.handler;
+  }
+
+  // ---- catalogue ----
+
+  async loadTracks(tracks: readonly TrackConfig[]): Promise<void> {
+    this.publish({ tracksStatus: 'tracksLoading' });
+    try {
+      const items = await new TrackRepository(tracks).getTracks();
+      if (items.length > 0) {
+        this.publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });
+      } else {
+        this.publish({ tracksStatus: 'tracksEmpty', notice: NO_TRACKS_NOTICE });
+      }
+    } catch (error) {
+      this.publish({ tracksStatus: 'tracksError', notice: loadFailureNotice(error, this.ports.debugLog) });
+    }
+  }
+
+  // ---- commands ----
+
+  /** The play button while it shows play. A press while a start is under way is dropped. */
+  async playButton(): Promise<void> {
+    const state = this.state.value;
+    if (!state.active) return this.startAtIndex(state.selectedIndex, state.tracks);
+    if (state.processingState === 'idle') return this.startAtIndex(state.currentIndex, state.tracks);
+    return this.play();
+  }
+
+  async play(): Promise<void> {
+    await this.handler?.play();
+    this.updateDuration();
+    this.publish({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    await this.handler?.pause();
+    this.publish({ playing: false });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler?.seek(position);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.handler?.skipToPrevious();
+  }
+
+  select(index: number): void {
+    this.publish({ selectedItem: this.state.value.tracks[index], selectedIndex: index });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.handler?.setSpeed(speed);
+    this.publish({ speed });
+  }
+
+  async toggleRepeat(): Promise<void> {
+    if (this.state.value.repeatMode === 'off') {
+      await this.handler?.setRepeatMode('one');
+      this.publish({ repeatMode: 'one' });
+    } else {
+      await this.handler?.setRepeatMode('none');
+      this.publish({ repeatMode: 'off' });
+    }
+  }
+
+  updateDuration(): void {
+    const handler = this.handler;
+    const duration = handler?.engine.duration;
+    const item = handler?.mediaItem.value;
+    if (handler && duration !== undefined && item && item.duration === undefined) {
+      this.detach(handler.customAction(UPDATE_TRACK_DURATION, { duration: Math.trunc(duration) }));
+    }
+  }
+
+  close(): void {
+    this.registrySubscription?.();
+    for (const subscription of [
+      this.combined,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.positionSubscription,
+      this.errorSubscription,
+    ]) {
+      subscription?.unsubscribe();
+    }
+    this.closed = true;
+    this.state.complete();
+  }
+
+  // ---- attaching and starting ----
+
+  private async attach(): Promise<void> {
+    const holder = (this.holder = this.ports.getHolder());
+    const handler = holder.handler;
+    if (handler) {
+      this.subscribeCombined(handler);
+      this.subscribePlaying(handler);
+      await this.startArtwork(handler);
+      this.subscribeProgress(handler);
+    }
+    this.publish({ active: true });
+  }
+
+  private async startAtIndex(index: number, items: readonly TrackItem[]): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.start(index, items);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async start(index: number, items: readonly TrackItem[]): Promise<void> {
+    this.registry.set(this.route);
+    this.combined?.unsubscribe();
+    const chosen = items[index];
+    this.publish({
+      currentItem: chosen && {
+        id: chosen.id,
+        title: chosen.title,
+        album: chosen.album,
+        artist: chosen.artist,
+        duration: 0,
+        playable: true,
+      },
+      currentIndex: index,
+      speed: 1.0,
+      queue: items,
+    });
+    const previous = this.holder?.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction(DISPOSE);
+    }
+    let created: PlayerAudioHandler | undefined;
+    try {
+      created = await this.ports.createHandler(this.registry, index, items);
+    } catch {
+      this.publish({ playerStatus: 'error', notice: HANDLER_INIT_ERROR });
+    }
+    const holder = (this.holder = this.ports.getHolder());
+    await holder.setHandler(created);
+    this.registry.set(this.route);
+    const handler = holder.handler;
+    if (!handler) {
+      this.ports.debugLog(NO_HANDLER_LINE);
+      return;
+    }
+    this.subscribeCombined(handler);
+    this.subscribeProgress(handler);
+    this.errorSubscription?.unsubscribe();
+    this.errorSubscription = handler.errors.subscribe((notice) => this.publish({ playerStatus: 'error', notice }));
+    // A refused start (a browser's autoplay rule) leaves the engine paused, which the state shows.
+    await this.play().catch(() => {});
+    this.subscribePlaying(handler);
+    await this.startArtwork(handler);
+  }
+
+  private subscribeCombined(handler: PlayerAudioHandler): void {
+    this.combined?.unsubscribe();
+    this.combined = combineLatest([handler.playbackState, handler.queue, handler.mediaItem]).subscribe(
+      ([playback, queue, item]) => {
+        if (!item) return;
+        const at = queue.findIndex((entry) => sameTrack(entry, item));
+        this.publish({
+          processingState: playback.processingState,
+          queue,
+          currentItem: item,
+          selectedItem: item,
+          currentIndex: at,
+          selectedIndex: at,
+        });
+      },
+    );
+  }
+
+  private subscribePlaying(handler: PlayerAudioHandler): void {
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this.ended = false;
+        this.publish({ playing });
+      });
+  }
+
+  private subscribeProgress(handler: PlayerAudioHandler): void {
+    this.durationSubscription?.unsubscribe();
+    this.positionSubscription?.unsubscribe();
+    this.durationSubscription = handler.engine.durations.subscribe((duration) =>
+      this.publish({ duration: duration ?? 0 }),
+    );
+    this.positionSubscription = handler.engine.positions.subscribe((position) => {
+      if (!this.ended) this.checkEndOfList(position);
+      this.publish({ position });
+    });
+  }
+
+  private checkEndOfList(position: number): void {
+    const state = this.state.value;
+    const at = Math.trunc(position);
+    if (
+      state.repeatMode === 'off' &&
+      at >= Math.trunc(state.duration) - END_MARGIN_MS &&
+      at > MIN_END_POSITION_MS &&
+      state.currentIndex + 1 === state.queue.length
+    ) {
+      this.ended = true;
+      this.combined?.unsubscribe();
+      this.detach(this.resetToFirst());
+    }
+  }
+
+  private async resetToFirst(): Promise<void> {
+    await this.pause();
+    await this.skipToQueueItem(0);
+    await this.setSpeed(1.0);
+    await this.attach();
+    await this.seek(0);
+  }
+
+  // ---- artwork ----
+
+  private async startArtwork(handler: PlayerAudioHandler): Promise<void> {
+    this.artworkSubscription?.unsubscribe();
+    await this.loadFallbackArtwork(handler);
+    this.artworkSubscription = handler.mediaItem
+      .pipe(
+        distinctUntilChanged(sameOrBothAbsent),
+        debounceTime(ARTWORK_DELAY_MS, this.ports.scheduler ?? asyncScheduler),
+      )
+      .subscribe((item) => this.detach(this.loadArtwork(handler, item)));
+  }
+
+  private async loadFallbackArtwork(handler: PlayerAudioHandler): Promise<void> {
+    const bytes = await this.ports.artwork.readFallback();
+    const path = await this.ports.artwork.writeTemp(FALLBACK_FILE_NAME, bytes);
+    await handler.customAction(LOAD_BACKGROUND_IMAGE, { path });
+  }
+
+  // Loads for the handler's item, not the screen's last state: a closed screen's state
+  // no longer follows the handler, and its picture would belong to an older clip.
+  private async loadArtwork(handler: PlayerAudioHandler, item: TrackItem | undefined): Promise<void> {
+    if (!item || audioTypeOf(item) === 'network') {
+      this.publish({ playerStatus: 'imageError', imageBytes: undefined });
+      return;
+    }
+    await this.loadFallbackArtwork(handler);
+    this.publish({ playerStatus: 'imageLoading', imageBytes: undefined });
+    let picture: Uint8Array | undefined;
+    try {
+      picture = await this.ports.artwork.readPicture(item.id.replace(ASSET_SCHEME, ''));
+    } catch {
+      picture = undefined;
+    }
+    if (picture) {
+      const path = await this.ports.artwork.writeTemp(pictureFileName(item.title), picture);
+      await handler.customAction(LOAD_BACKGROUND_IMAGE, { path });
+      this.publish({ playerStatus: 'imageChanged', imageBytes: picture });
+    } else {
+      this.publish({ playerStatus: 'imageError', imageBytes: undefined });
+    }
+  }
+}
+
+const sameOrBothAbsent = (a: TrackItem | undefined, b: TrackItem | undefined) => a === b || sameTrack(a, b);
