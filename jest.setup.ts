@@ -77,3 +77,54 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn().mockResolvedValue(undefined),
 }));
+
+// The player's native pieces: the track player, screen rotation, files and our
+// system-sounds module. Player tests drive the audio core through its own fakes.
+jest.mock('react-native-track-player', () => {
+  const listeners: { remove: jest.Mock }[] = [];
+  const api = {
+    setupPlayer: jest.fn().mockResolvedValue(undefined),
+    updateOptions: jest.fn().mockResolvedValue(undefined),
+    addEventListener: jest.fn(() => {
+      const subscription = { remove: jest.fn() };
+      listeners.push(subscription);
+      return subscription;
+    }),
+    reset: jest.fn().mockResolvedValue(undefined),
+    add: jest.fn().mockResolvedValue(0),
+    skip: jest.fn().mockResolvedValue(undefined),
+    play: jest.fn().mockResolvedValue(undefined),
+    pause: jest.fn().mockResolvedValue(undefined),
+    stop: jest.fn().mockResolvedValue(undefined),
+    seekTo: jest.fn().mockResolvedValue(undefined),
+    setRate: jest.fn().mockResolvedValue(undefined),
+    setRepeatMode: jest.fn().mockResolvedValue(undefined),
+    updateMetadataForTrack: jest.fn().mockResolvedValue(undefined),
+  };
+  return {
+    __esModule: true,
+    default: api,
+    Event: jest.requireActual('react-native-track-player/lib/module/constants/Event').Event,
+    State: jest.requireActual('react-native-track-player/lib/module/constants/State').State,
+    RepeatMode: jest.requireActual('react-native-track-player/lib/module/constants/RepeatMode').RepeatMode,
+    Capability: jest.requireActual('react-native-track-player/lib/module/constants/Capability').Capability,
+    AppKilledPlaybackBehavior: jest.requireActual('react-native-track-player/lib/module/constants/AppKilledPlaybackBehavior')
+      .AppKilledPlaybackBehavior,
+  };
+});
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { ALL: 1, PORTRAIT: 2 },
+  lockAsync: jest.fn().mockResolvedValue(undefined),
+}));
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: 'file:///cache' },
+  File: jest.fn().mockImplementation((...parts: string[]) => ({
+    uri: parts.join('/'),
+    write: jest.fn(),
+    bytes: jest.fn().mockResolvedValue(new Uint8Array()),
+  })),
+}));
+jest.mock('./modules/system-sounds', () => ({
+  __esModule: true,
+  default: { setFromFile: jest.fn().mockResolvedValue(true), setFromUrl: jest.fn().mockResolvedValue(true) },
+}));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import {
   DarkTheme,
@@ -15,6 +15,9 @@ import { pageConfigFor } from '../config/screenLookup';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UnavailableScreen } from '../screens/UnavailableScreen';
+import { ActivePlayerRegistry, ActivePlayerRouteObserver } from '../audio/ActivePlayerRegistry';
+import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
+import { orientation } from '../platform/orientation';
 import { AppConfigProvider, useAppConfig } from './shell/AppConfigContext';
 import { NavigationObserverHub } from './navigation/NavigationObserverHub';
 import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
@@ -27,6 +30,9 @@ import { useAppFonts } from './shell/fonts/useAppFonts';
 
 const Stack = createNativeStackNavigator();
 
+// The player (and with it the stream library) loads when its screen is first opened.
+const PlayerScreen = lazy(() => import('../audio/PlayerScreen').then((module) => ({ default: module.PlayerScreen })));
+
 function PageContent({ entry }: { entry: ScreenEntry }) {
   const config = pageConfigFor(useAppConfig(), entry.config);
   switch (config.kind) {
@@ -34,6 +40,12 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
       return <DashboardScreen config={config} />;
     case 'AboutConfig':
       return <AboutScreen config={config} />;
+    case 'AudioPlayerConfig':
+      return (
+        <Suspense fallback={null}>
+          <PlayerScreen config={config} />
+        </Suspense>
+      );
     default:
       return <UnavailableScreen config={config} />;
   }
@@ -53,13 +65,23 @@ function makePage(entry: ScreenEntry): ComponentType {
 }
 
 /**
- * Route observers, in the order they hear of a change: the ones handed in
- * (the active player's), the crash reporter's breadcrumbs, then the tracker.
+ * Route observers, in the order they hear of a change: the active player's,
+ * the ones handed in, the crash reporter's breadcrumbs, then the tracker.
  */
-function buildAppObject(config: AppConfig, observersBeforeTracker: readonly RouteObserver[]) {
+function buildAppObject(
+  config: AppConfig,
+  registry: ActivePlayerRegistry,
+  observersBeforeTracker: readonly RouteObserver[],
+) {
   const table = routeTable(config);
   const tracker = new RouteTracker(getNavigationDispatcher(), configsByRoute(config), reportError);
-  const hub = new NavigationObserverHub([...observersBeforeTracker, getCrashReporter().navigationObserver, tracker]);
+  const activePlayer = new ActivePlayerRouteObserver(registry, orientation, reportError);
+  const hub = new NavigationObserverHub([
+    activePlayer,
+    ...observersBeforeTracker,
+    getCrashReporter().navigationObserver,
+    tracker,
+  ]);
   const pages = [...table].map(([route, entry]) => [route, makePage(entry)] as const);
   const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     prefixes: [],
@@ -80,7 +102,8 @@ export function AppRoot({
   routeObservers?: readonly RouteObserver[];
 }) {
   const navigationRef = useNavigationContainerRef();
-  const app = useMemo(() => buildAppObject(config, routeObservers), [config, routeObservers]);
+  const [registry] = useState(() => new ActivePlayerRegistry());
+  const app = useMemo(() => buildAppObject(config, registry, routeObservers), [config, registry, routeObservers]);
   const fontsLoaded = useAppFonts(config);
   // The root lives as long as the app; when it goes, so does the splash-delay stream.
   useEffect(() => () => peekEventReporter()?.splashDelays.close(), []);
@@ -97,24 +120,26 @@ export function AppRoot({
   if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: background }} />;
   return (
     <AppConfigProvider value={config}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <OverlayReporterProvider value={() => app.hub.pushOverlay()}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={app.linking}
-            documentTitle={{ formatter: () => config.appTitle }}
-            onReady={reportStack}
-            onStateChange={reportStack}
-          >
-            <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
-              {app.pages.map(([route, Page]) => (
-                <Stack.Screen key={route} name={route} component={Page} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayReporterProvider>
-      </SafeAreaProvider>
+      <ActivePlayerRegistryProvider value={registry}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <OverlayReporterProvider value={() => app.hub.pushOverlay()}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={app.linking}
+              documentTitle={{ formatter: () => config.appTitle }}
+              onReady={reportStack}
+              onStateChange={reportStack}
+            >
+              <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
+                {app.pages.map(([route, Page]) => (
+                  <Stack.Screen key={route} name={route} component={Page} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayReporterProvider>
+        </SafeAreaProvider>
+      </ActivePlayerRegistryProvider>
     </AppConfigProvider>
   );
 }

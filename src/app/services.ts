@@ -15,6 +15,8 @@ import { logAnalyticsEvent } from '../services/telemetry/logAnalyticsEvent';
 import { NavigationDispatcher } from './navigation/NavigationDispatcher';
 import { EscapeLayerStack } from './shell/keyboard/EscapeLayerStack';
 import { listenForEscapeKey } from './shell/keyboard/escapeKey';
+import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
+import type { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 
 let crashReporter: CrashReporterFacade | undefined;
 let dispatcher: NavigationDispatcher | undefined;
@@ -23,6 +25,7 @@ let banners: BannerAdManager | undefined;
 let eventReporter: EventReporter | undefined;
 let analyticsListener: AnalyticsNavigationListener | undefined;
 let escapeLayers: { stack: EscapeLayerStack; stopListening: () => void } | undefined;
+let audioHandlerHolder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
 
 export function getCrashReporter(): CrashReporterFacade {
   crashReporter ??= new CrashReporterFacade(crashReportSdkLoader, (message) => console.error(message));
@@ -93,6 +96,12 @@ export function getAnalyticsNavigationListener(): AnalyticsNavigationListener {
   return analyticsListener;
 }
 
+/** The one background audio handler of the app; the holder itself carries no player code. */
+export function getAudioHandlerHolder(): AudioHandlerHolder<PlayerAudioHandler> {
+  audioHandlerHolder ??= new AudioHandlerHolder();
+  return audioHandlerHolder;
+}
+
 export function resetServicesForTests(): void {
   crashReporter = undefined;
   dispatcher = undefined;
@@ -102,4 +111,5 @@ export function resetServicesForTests(): void {
   analyticsListener = undefined;
   escapeLayers?.stopListening();
   escapeLayers = undefined;
+  audioHandlerHolder = undefined;
 }

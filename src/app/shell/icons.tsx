@@ -11,6 +11,22 @@ const MATERIAL_GLYPHS = {
   menu: 58834,
   'music-note': 58373,
   'error-outline': 57345,
+  // The player's controls and its "set as" menu.
+  repeat: 57408,
+  'repeat-one': 57409,
+  'skip-previous': 57413,
+  'skip-next': 57412,
+  'play-arrow': 57399,
+  pause: 57396,
+  'format-list-bulleted': 57921,
+  'nightlight-round': 61278,
+  cancel: 58825,
+  'add-alert': 57347,
+  'phone-in-talk': 58909,
+  announcement: 59482,
+  alarm: 59477,
+  add: 57669,
+  remove: 57691,
 } as const;
 
 const FONT_AWESOME_GLYPHS = { th: 61450, music: 61441, info: 61737, 'file-code': 61897 } as const;

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { AudioPlayerConfig } from '../config/types';
+import { toCssColor, withOpacity } from '../config/color';
+import { withActions } from '../config/screenLookup';
+import { useAppConfig } from '../app/shell/AppConfigContext';
+import { PageScaffold } from '../app/shell/PageScaffold';
+import { useThemeFor } from '../app/shell/ScreenThemeContext';
+import { toTextStyle } from '../app/shell/textStyle';
+import { useStateHolder } from '../app/shell/useObservable';
+import { reportError } from '../app/services';
+import { useActivePlayerRegistry } from './ActivePlayerContext';
+import { AudioPlayerController, type ControllerPorts } from './AudioPlayerController';
+import { playerPorts } from './playerPorts';
+import { PlayerView } from './PlayerView';
+import { PopupMenu } from './PopupMenu';
+import { KIND_LABELS, menuKinds, setAs } from './setAs/setAs';
+import { systemSounds } from './setAs/systemSounds';
+import type { RingtoneKind, SystemSounds } from './setAs/systemSounds.types';
+import { useSnackBars } from './SnackBar';
+
+const SET_AS_ACTION = 'setAs';
+const KIND_ICONS = { ringtone: 'phone-in-talk', notification: 'announcement', alarm: 'alarm' } as const;
+
+export interface PlayerScreenProps {
+  readonly config: AudioPlayerConfig;
+  /** Tests pass fakes; the app uses this platform's adapters. */
+  readonly ports?: ControllerPorts;
+  readonly sounds?: SystemSounds;
+}
+
+/** The audio player page: its own controller over the app's one background handler. */
+export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScreenProps) {
+  const appConfig = useAppConfig();
+  const registry = useActivePlayerRegistry();
+  const theme = useThemeFor(config);
+  const [controller] = useState(
+    () => new AudioPlayerController(config.route, registry, ports ?? playerPorts(appConfig)),
+  );
+  const state = useStateHolder(controller);
+  const snackBars = useSnackBars();
+  const shown = useIsFocused();
+  const [setAsOpen, setSetAsOpen] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const run = useCallback((work: Promise<unknown>) => {
+    work.catch(reportError);
+  }, []);
+
+  useEffect(() => {
+    run(controller.loadTracks(config.tracks));
+    return () => controller.close();
+  }, [controller, config.tracks, run]);
+
+  // A player error shows its message, replacing whatever message is up.
+  const lastStatus = useRef(state.playerStatus);
+  useEffect(() => {
+    if (state.playerStatus === 'error' && lastStatus.current !== 'error') snackBars.show(state.notice.message, true);
+    lastStatus.current = state.playerStatus;
+  }, [state.playerStatus, state.notice, snackBars]);
+
+  const tracksLoaded = state.tracksStatus === 'tracksLoaded';
+  const kinds = menuKinds(config);
+  // Only where the system lets an app set its sounds: elsewhere the action could only fail.
+  const offerSetAs = tracksLoaded && sounds.supported;
+  const frameConfig = useMemo(() => {
+    if (!offerSetAs) return config;
+    const combined = kinds.length > 1;
+    const own = combined
+      ? { id: SET_AS_ACTION, label: 'Set as...', icon: 'add-alert' }
+      : { id: SET_AS_ACTION, label: 'Set as ringtone', icon: 'phone-in-talk' };
+    return withActions(config, [own, ...config.actions]);
+  }, [config, offerSetAs, kinds.length]);
+
+  const runSetAs = (kind: RingtoneKind) =>
+    run(
+      setAs(kind, controller.getState(), {
+        sounds,
+        showSnackBar: (message) => snackBars.show(message),
+        debugLog: (line) => console.debug(line),
+      }),
+    );
+  const onAction = (id: string) => {
+    if (id !== SET_AS_ACTION) return;
+    if (kinds.length > 1) setSetAsOpen(true);
+    else runSetAs('ringtone');
+  };
+
+  const fg = theme.colorScheme.onBackground;
+  const text = toTextStyle(theme.textTheme.subtitle1);
+  let body: React.ReactNode;
+  switch (state.tracksStatus) {
+    case 'initial':
+    case 'tracksLoading':
+      body = (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" color={toCssColor(theme.colorScheme.primary)} />
+        </View>
+      );
+      break;
+    case 'tracksEmpty':
+    case 'tracksError':
+      body = (
+        <View style={styles.centre}>
+          <Text accessibilityRole="header" style={[toTextStyle(theme.textTheme.headline6), styles.noticeText]}>
+            {state.notice.title}
+          </Text>
+          {state.notice.message !== '' && <Text style={[text, styles.noticeText]}>{state.notice.message}</Text>}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => run(controller.loadTracks(config.tracks))}
+            style={({ pressed }) => [
+              styles.retry,
+              { backgroundColor: toCssColor(theme.colorScheme.primary) },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={{ color: toCssColor(theme.colorScheme.onPrimary) }}>Try again</Text>
+          </Pressable>
+        </View>
+      );
+      break;
+    default:
+      body = <PlayerView controller={controller} state={state} theme={theme} run={run} shown={shown} />;
+  }
+
+  return (
+    <PageScaffold config={frameConfig} onAction={onAction}>
+      <View style={styles.page}>
+        {body}
+        {snackBars.element}
+      </View>
+      {offerSetAs && kinds.length > 1 && (
+        <PopupMenu
+          visible={setAsOpen}
+          onClose={() => setSetAsOpen(false)}
+          anchor={{ top: 56, right: Math.min(8, width) }}
+          background={toCssColor(theme.canvasColor)}
+          textColor={toCssColor(fg)}
+          disabledColor={toCssColor(withOpacity(fg, 0.38))}
+          items={kinds.map((kind) => ({
+            key: kind,
+            label: `Set as ${KIND_LABELS[kind].toLowerCase()}`,
+            icon: KIND_ICONS[kind],
+            enabled: true,
+            onSelect: () => runSetAs(kind),
+          }))}
+        />
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { textAlign: 'center', marginBottom: 12 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, marginTop: 8 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,383 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { ScreenTheme } from '../config/types';
+import { toCssColor, withOpacity } from '../config/color';
+import { MaterialIcon, type MaterialIconName } from '../app/shell/icons';
+import { toTextStyle } from '../app/shell/textStyle';
+import type { AudioPlayerController } from './AudioPlayerController';
+import { sameTrack } from './catalogue';
+import { PANEL_EASING, PlaylistPanel } from './PlaylistPanel';
+import type { PlayerState } from './PlayerState';
+import { PopupMenu } from './PopupMenu';
+import { SeekBar } from './SeekBar';
+import { SleepTimer } from './SleepTimer';
+import { speedLabel } from './timeText';
+import { useEscapeLayer } from './useEscapeLayer';
+import { usePlayerShortcuts } from './usePlayerShortcuts';
+
+const ANIMATION_MS = 200;
+const SPEEDS = [
+  ['0.25x', 0.25],
+  ['0.5x', 0.5],
+  ['0.75x', 0.75],
+  ['1.0x', 1.0],
+  ['1.25x', 1.25],
+  ['1.5x', 1.5],
+  ['1.75x', 1.75],
+  ['2x', 2.0],
+] as const;
+
+interface PlayerViewProps {
+  readonly controller: AudioPlayerController;
+  readonly state: PlayerState;
+  readonly theme: ScreenTheme;
+  /** Fire-and-forget: a failure goes to the crash reports, the screen goes on. */
+  readonly run: (work: Promise<unknown>) => void;
+  /** False while another screen lies over this one. */
+  readonly shown: boolean;
+}
+
+/** The previous and next buttons' rule: active, with a current item in a non-empty queue, not at that end. */
+export function canSkip(state: PlayerState, direction: 'previous' | 'next'): boolean {
+  const { active, currentItem, queue } = state;
+  if (!active || !currentItem || queue.length === 0) return false;
+  const end = direction === 'previous' ? queue[0] : queue[queue.length - 1];
+  return !sameTrack(currentItem, end);
+}
+
+function PictureView({ state, size }: { state: PlayerState; size: number }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const bytes = state.playerStatus === 'imageChanged' ? state.imageBytes : undefined;
+  const picture = useMemo(() => (bytes ? pictureUrl(bytes) : undefined), [bytes]);
+  useEffect(() => picture?.release, [picture]);
+  const uri = picture?.uri;
+
+  if (state.playerStatus === 'imageLoading') {
+    return <ActivityIndicator accessibilityLabel="Loading artwork" size={100} style={styles.pictureBusy} />;
+  }
+  if (!uri) return null;
+  return (
+    <Animated.View style={{ opacity }}>
+      <Image
+        accessibilityLabel="Artwork"
+        source={{ uri }}
+        resizeMode="cover"
+        style={{ width: size, height: size }}
+        onLoad={() => {
+          opacity.setValue(0);
+          Animated.timing(opacity, {
+            toValue: 1,
+            duration: 500,
+            easing: Easing.out(Easing.ease),
+            useNativeDriver: false,
+          }).start();
+        }}
+      />
+    </Animated.View>
+  );
+}
+
+/** An image source for picture bytes: a blob URL on the web, a data URI elsewhere. */
+function pictureUrl(bytes: Uint8Array): { uri: string; release?: () => void } {
+  if (typeof URL !== 'undefined' && typeof Blob !== 'undefined' && typeof URL.createObjectURL === 'function') {
+    const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    return { uri, release: () => URL.revokeObjectURL(uri) };
+  }
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return { uri: `data:image/jpeg;base64,${btoa(binary)}` };
+}
+
+function IconButton({
+  icon,
+  label,
+  size,
+  color,
+  enabled,
+  onPress,
+  background,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  size: number;
+  color: string;
+  enabled: boolean;
+  onPress: () => void;
+  background?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.iconButton,
+        background && { backgroundColor: background },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcon name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+function PlayRing({ spinning, color }: { spinning: boolean; color: string }) {
+  if (spinning) return <ActivityIndicator accessibilityLabel="Loading" color={color} size={50} style={styles.ring} />;
+  return <View pointerEvents="none" style={[styles.ring, styles.fullRing, { borderColor: color }]} />;
+}
+
+/** The player: artwork with the playlist over it, titles, seek bar, transport and bottom rows. */
+export function PlayerView({ controller, state, theme, run, shown }: PlayerViewProps) {
+  const { width } = useWindowDimensions();
+  const foreground = theme.colorScheme.onBackground;
+  const fg = toCssColor(foreground);
+  const fgMuted = toCssColor(withOpacity(foreground, 0.7));
+  const fgDisabled = toCssColor(withOpacity(foreground, 0.38));
+  const primary = toCssColor(theme.colorScheme.primary);
+  const [panel] = useState(() => new Animated.Value(0));
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [panelShown, setPanelShown] = useState(false);
+  const [playIcon] = useState(() => new Animated.Value(0));
+  const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
+
+  const active = state.active;
+  const showsPause = active && state.playing;
+  const spinning = active && ['idle', 'loading', 'buffering'].includes(state.processingState);
+  const item = active ? state.currentItem : state.selectedItem;
+  const canPrevious = canSkip(state, 'previous');
+  const canNext = canSkip(state, 'next');
+
+  useEffect(() => {
+    Animated.timing(playIcon, { toValue: showsPause ? 1 : 0, duration: ANIMATION_MS, useNativeDriver: false }).start();
+  }, [showsPause, playIcon]);
+
+  // Each time previous or next is drawn enabled, the clip's length is handed on if it is new.
+  useEffect(() => {
+    if (canPrevious || canNext) controller.updateDuration();
+  }, [canPrevious, canNext, state.currentItem, state.duration, controller]);
+
+  const togglePanel = (open: boolean) => {
+    setPanelOpen(open);
+    if (open) setPanelShown(true);
+    Animated.timing(panel, {
+      toValue: open ? 1 : 0,
+      duration: ANIMATION_MS,
+      easing: PANEL_EASING,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !open) setPanelShown(false);
+    });
+  };
+  useEscapeLayer(panelOpen, () => togglePanel(false));
+
+  const playOrPause = () => run(showsPause ? controller.pause() : controller.playButton());
+  usePlayerShortcuts(
+    {
+      togglePlay: playOrPause,
+      seekBy: (offset) => {
+        if (!active) return;
+        const target = Math.min(Math.max(0, state.position + offset), state.duration);
+        run(controller.seek(target));
+      },
+      next: canNext ? () => run(controller.skipToNext()) : undefined,
+      previous: canPrevious ? () => run(controller.skipToPrevious()) : undefined,
+    },
+    shown,
+  );
+
+  const text = toTextStyle(theme.textTheme.subtitle1);
+  const small = toTextStyle(theme.textTheme.caption);
+  const rows = active ? state.queue : state.tracks;
+  const highlighted = active ? state.currentIndex : state.selectedIndex;
+  const speedItems = useMemo(
+    () =>
+      SPEEDS.map(([label, value]) => ({
+        key: label,
+        label,
+        enabled: active,
+        onSelect: () => run(controller.setSpeed(value)),
+      })),
+    [active, controller, run],
+  );
+
+  return (
+    <View style={styles.player}>
+      <View style={styles.artwork}>
+        <MaterialIcon
+          accessibilityLabel="No artwork"
+          name="music-note"
+          size={100}
+          color={toCssColor(withOpacity(foreground, 0.54))}
+        />
+        {active && (
+          <View style={styles.pictureLayer} pointerEvents="none">
+            <PictureView state={state} size={width / 1.3} />
+          </View>
+        )}
+        {panelShown && (
+          <PlaylistPanel
+            progress={panel}
+            items={rows}
+            highlighted={highlighted}
+            background={toCssColor(theme.canvasColor)}
+            textStyle={text}
+            highlightColor={toCssColor(withOpacity(theme.colorScheme.primary, 0.3))}
+            dividerColor={toCssColor(theme.dividerColor)}
+            onPressRow={(index) => {
+              if (active) run(controller.skipToQueueItem(index).then(() => controller.play()));
+              else controller.select(index);
+            }}
+          />
+        )}
+      </View>
+
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[text, styles.centred]}>
+          {item?.title ?? ''}
+        </Text>
+        <Text numberOfLines={1} style={[small, styles.centred, styles.artist]}>
+          {item?.artist ?? ''}
+        </Text>
+      </View>
+
+      <SeekBar
+        duration={active ? state.duration : 0}
+        position={active ? state.position : 0}
+        color={primary}
+        trackColor={toCssColor(withOpacity(theme.colorScheme.primary, 0.3))}
+        textStyle={small}
+        onSeek={(position) => run(controller.seek(position))}
+      />
+
+      <View style={styles.transport}>
+        <IconButton
+          icon={state.repeatMode === 'one' ? 'repeat-one' : 'repeat'}
+          label="Repeat"
+          size={24}
+          color={!active ? fgDisabled : state.repeatMode === 'one' ? primary : fgMuted}
+          enabled={active}
+          onPress={() => run(controller.toggleRepeat())}
+        />
+        <IconButton
+          icon="skip-previous"
+          label="Previous"
+          size={26}
+          color={canPrevious ? fg : fgDisabled}
+          enabled={canPrevious}
+          onPress={() => run(controller.skipToPrevious())}
+        />
+        <View style={styles.playBox}>
+          <PlayRing spinning={spinning} color={primary} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={showsPause ? 'Pause' : 'Play'}
+            onPress={playOrPause}
+            style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
+          >
+            <Animated.View
+              style={[styles.playIcon, { opacity: playIcon.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+            >
+              <MaterialIcon name="play-arrow" size={30} color={fg} />
+            </Animated.View>
+            <Animated.View style={[styles.playIcon, { opacity: playIcon }]}>
+              <MaterialIcon name="pause" size={30} color={fg} />
+            </Animated.View>
+          </Pressable>
+        </View>
+        <IconButton
+          icon="skip-next"
+          label="Next"
+          size={26}
+          color={canNext ? fg : fgDisabled}
+          enabled={canNext}
+          onPress={() => run(controller.skipToNext())}
+        />
+        <IconButton
+          icon="format-list-bulleted"
+          label="Playlist"
+          size={22}
+          color={fg}
+          enabled
+          background={panelShown ? toCssColor(withOpacity(theme.colorScheme.primary, 0.25)) : undefined}
+          onPress={() => togglePanel(!panelOpen)}
+        />
+      </View>
+
+      <View style={styles.bottomRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change playback speed"
+          onPress={() => setSpeedMenuOpen(true)}
+          style={({ pressed }) => [styles.speedButton, pressed && styles.pressed]}
+        >
+          <Text style={[text, { color: fg }]}>{speedLabel(state.speed)}</Text>
+        </Pressable>
+        <PopupMenu
+          visible={speedMenuOpen}
+          items={speedItems}
+          onClose={() => setSpeedMenuOpen(false)}
+          anchor={{ bottom: 64, left: 16 }}
+          background={toCssColor(theme.canvasColor)}
+          textColor={fg}
+          disabledColor={fgDisabled}
+        />
+        <SleepTimer
+          active={active}
+          onRunOut={() => run(controller.pause())}
+          color={fg}
+          disabledColor={fgDisabled}
+          sheetColor={toCssColor(theme.canvasColor)}
+          accentColor={primary}
+        />
+        <View style={styles.gap} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { flex: 1 },
+  artwork: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pictureLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pictureBusy: { width: 100, height: 100 },
+  titles: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  centred: { textAlign: 'center' },
+  artist: { marginTop: 5 },
+  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 4 },
+  iconButton: { padding: 10, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  playBox: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', width: 50, height: 50 },
+  fullRing: { borderWidth: 2, borderRadius: 25 },
+  playButton: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  playIcon: { position: 'absolute' },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  speedButton: { padding: 12, minWidth: 64, alignItems: 'center' },
+  gap: { width: 48 },
+});

@@ -1,0 +1,210 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import TrackPlayer, { Event, RepeatMode, State, type AddTrack } from 'react-native-track-player';
+import type {
+  AudioEngine,
+  EngineSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './audioEngine.types';
+import { resolveTrackUrl } from './assetUrl';
+import { ensurePlayerSetUp } from './trackPlayerSetup';
+
+const PROCESSING: Record<State, ProcessingState> = {
+  [State.None]: 'idle',
+  [State.Stopped]: 'idle',
+  [State.Loading]: 'loading',
+  [State.Buffering]: 'buffering',
+  [State.Ready]: 'ready',
+  [State.Playing]: 'ready',
+  [State.Paused]: 'ready',
+  [State.Error]: 'idle',
+  [State.Ended]: 'completed',
+};
+
+const LOOP: Record<LoopMode, RepeatMode> = { off: RepeatMode.Off, one: RepeatMode.Track, all: RepeatMode.Queue };
+
+function toTrack(source: EngineSource): AddTrack {
+  const { tag } = source;
+  const url = resolveTrackUrl(source.uri);
+  if (url === undefined) throw new Error(`no such clip: ${source.uri}`);
+  return { url, title: tag.title, artist: tag.artist, album: tag.album, mediaId: tag.id };
+}
+
+/**
+ * The native engine: react-native-track-player, which is one player per app. Its
+ * queue is the playlist; its events are turned into the engine's streams.
+ */
+export class TrackPlayerEngine implements AudioEngine {
+  playing = false;
+  speed = 1;
+  loopMode: LoopMode = 'off';
+  shuffleModeEnabled = false;
+  shuffleIndices: number[] = [];
+  currentIndex: number | undefined;
+  position = 0;
+  bufferedPosition = 0;
+  duration: number | undefined;
+  processingState: ProcessingState = 'idle';
+
+  readonly playbackEvents = new Subject<PlaybackEvent>();
+  readonly playbackErrors = new Subject<Error>();
+  readonly currentIndexChanges = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequenceStates = new BehaviorSubject<SequenceState>({
+    sequence: [],
+    shuffleIndices: [],
+    shuffleModeEnabled: false,
+    currentIndex: undefined,
+  });
+  readonly durations = new BehaviorSubject<number | undefined>(undefined);
+  readonly positions = new BehaviorSubject<number>(0);
+
+  private sources: readonly EngineSource[] = [];
+  private readonly subscriptions: { remove(): void }[] = [];
+
+  constructor() {
+    this.subscriptions.push(
+      TrackPlayer.addEventListener(Event.PlaybackState, (event) => {
+        this.processingState = PROCESSING[event.state];
+        this.playing = event.state === State.Playing || (this.playing && event.state === State.Buffering);
+        if (event.state === State.Error) this.playbackErrors.next(new Error(event.error.message));
+        this.emit();
+      }),
+      TrackPlayer.addEventListener(Event.PlaybackError, (event) => this.playbackErrors.next(new Error(event.message))),
+      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event) => {
+        this.currentIndex = event.index;
+        this.currentIndexChanges.next(event.index);
+        this.emitSequence();
+        this.emit();
+      }),
+      TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (event) => {
+        this.position = Math.round(event.position * 1000);
+        this.bufferedPosition = Math.round(event.buffered * 1000);
+        const duration = event.duration > 0 ? Math.round(event.duration * 1000) : undefined;
+        if (duration !== this.duration) {
+          this.duration = duration;
+          this.durations.next(duration);
+        }
+        this.positions.next(this.position);
+        this.emit();
+      }),
+    );
+  }
+
+  async setAudioSource(sources: readonly EngineSource[], startIndex: number): Promise<void> {
+    await ensurePlayerSetUp();
+    this.sources = sources;
+    this.shuffleIndices = sources.map((_, i) => i);
+    await TrackPlayer.reset();
+    try {
+      await TrackPlayer.add(sources.map(toTrack));
+      await TrackPlayer.skip(startIndex);
+    } catch (error) {
+      this.playbackErrors.next(error as Error);
+      throw error;
+    }
+    this.currentIndex = startIndex;
+    this.currentIndexChanges.next(startIndex);
+    this.emitSequence();
+  }
+
+  async play(): Promise<void> {
+    this.playing = true;
+    await TrackPlayer.play();
+    this.emit();
+  }
+
+  async pause(): Promise<void> {
+    this.playing = false;
+    await TrackPlayer.pause();
+    this.emit();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (index !== undefined && index !== this.currentIndex) await TrackPlayer.skip(index, position / 1000);
+    else await TrackPlayer.seekTo(position / 1000);
+    this.position = position;
+    this.positions.next(position);
+    this.emit();
+  }
+
+  private neighbour(step: 1 | -1): number | undefined {
+    if (this.currentIndex === undefined) return undefined;
+    const order = this.shuffleModeEnabled ? this.shuffleIndices : this.sources.map((_, i) => i);
+    const at = order.indexOf(this.currentIndex) + step;
+    if (at >= 0 && at < order.length) return order[at];
+    return this.loopMode === 'all' ? order[(at + order.length) % order.length] : undefined;
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.neighbour(1);
+    if (next !== undefined) await TrackPlayer.skip(next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.neighbour(-1);
+    if (previous !== undefined) await TrackPlayer.skip(previous);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.speed = speed;
+    await TrackPlayer.setRate(speed);
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loopMode = mode;
+    await TrackPlayer.setRepeatMode(LOOP[mode]);
+    this.emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.shuffleModeEnabled = enabled;
+    this.emitSequence();
+    this.emit();
+  }
+
+  async shuffle(): Promise<void> {
+    const order = this.sources.map((_, i) => i);
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [order[i], order[j]] = [order[j]!, order[i]!];
+    }
+    this.shuffleIndices = order;
+    this.emitSequence();
+  }
+
+  async stop(): Promise<void> {
+    this.playing = false;
+    await TrackPlayer.stop();
+    this.processingState = 'idle';
+    this.emit();
+  }
+
+  async dispose(): Promise<void> {
+    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    await TrackPlayer.reset();
+  }
+
+  private emitSequence(): void {
+    this.sequenceStates.next({
+      sequence: this.sources,
+      shuffleIndices: this.shuffleIndices,
+      shuffleModeEnabled: this.shuffleModeEnabled,
+      currentIndex: this.currentIndex,
+    });
+  }
+
+  private emit(): void {
+    this.playbackEvents.next({
+      processingState: this.processingState,
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration,
+      currentIndex: this.currentIndex,
+    });
+  }
+}
+
+export const createAudioEngine = (): AudioEngine => new TrackPlayerEngine();

@@ -1,0 +1,24 @@
+import type { AppConfig } from '../config/types';
+import { getAudioHandlerHolder, reportError } from '../app/services';
+import { artworkFiles } from './artwork/artworkFiles';
+import { createAudioEngine } from './audioEngine';
+import type { ControllerPorts } from './AudioPlayerController';
+import { mediaSession } from './mediaSession';
+import { createPlayerAudioHandler } from './PlayerAudioHandler';
+
+/** The real adapters of this platform, for a player screen's controller. */
+export function playerPorts(config: AppConfig): ControllerPorts {
+  return {
+    getHolder: getAudioHandlerHolder,
+    createHandler: (registry, index, items) =>
+      createPlayerAudioHandler(
+        { createEngine: createAudioEngine, mediaSession, packageId: config.packageId },
+        registry,
+        index,
+        items,
+      ),
+    artwork: artworkFiles,
+    debugLog: (line) => console.debug(line),
+    reportError,
+  };
+}
