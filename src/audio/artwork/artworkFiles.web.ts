@@ -8,9 +8,16 @@ let worker: Worker | undefined;
 let nextId = 0;
 const pending = new Map<number, (answer: PictureAnswer) => void>();
 
+// The bundler turns this call into the URL of the worker's own, self-contained
+// bundle. (The `new Worker(new URL(…, import.meta.url))` form loses its bundle when
+// the web build drops unused exports.)
+type BundlerRequire = { unstable_resolveWorker(path: string): string };
+
 function pictureWorker(): Worker {
   if (!worker) {
-    worker = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' });
+    worker = new Worker((require as unknown as BundlerRequire).unstable_resolveWorker('./pictureWorker'), {
+      type: 'module',
+    });
     worker.onmessage = (event: MessageEvent<PictureAnswer>) => {
       pending.get(event.data.id)?.(event.data);
       pending.delete(event.data.id);

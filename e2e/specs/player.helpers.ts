@@ -1,0 +1,115 @@
+// What the player specs know about the player screen and its <audio> elements.
+import type { Page } from '@playwright/test';
+
+import { button, openDashboard, visibleText } from '../app';
+import { expect } from '../fixtures';
+
+export const PLAYER_TILE = 'Ringtones & Chimes';
+export const CLIPS = [
+  'Classic Ring',
+  'Digital Beep',
+  'Soft Chime',
+  'Marimba Morning',
+  'Retro Phone',
+  'Rising Alarm',
+  'Ocean Breeze',
+  'Night Crickets',
+];
+export const PUBLISHER = 'Bright Harbor Studio';
+export const CLIP_FILE = (n: number) => `file_170000012300${n + 1}`;
+
+export interface AudioSnapshot {
+  src: string;
+  currentTime: number;
+  paused: boolean;
+  playbackRate: number;
+  loop: boolean;
+}
+
+/** The element that plays the current clip, or null before the first press of play. */
+export function currentAudio(page: Page): Promise<AudioSnapshot | null> {
+  return page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-current]');
+    if (!element) return null;
+    return {
+      src: element.currentSrc,
+      currentTime: element.currentTime,
+      paused: element.paused,
+      playbackRate: element.playbackRate,
+      loop: element.loop,
+    };
+  });
+}
+
+/** How many <audio> elements are sounding right now. */
+export function soundingCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () => Array.from(document.querySelectorAll('audio')).filter((element) => !element.paused).length,
+  );
+}
+
+export async function openPlayer(page: Page): Promise<void> {
+  await openDashboard(page);
+  await button(page, PLAYER_TILE).tap();
+  await expect(visibleText(page, CLIPS[0]!)).toBeVisible();
+}
+
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: title, exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+export async function expectPlayingClip(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const audio = await currentAudio(page);
+      return audio && !audio.paused && audio.currentTime > 0 && audio.src.includes(CLIP_FILE(index));
+    }, `clip ${index + 1} (${CLIPS[index]}) plays`)
+    .toBe(true);
+  await expectTitle(page, CLIPS[index]!);
+}
+
+export async function play(page: Page): Promise<void> {
+  await button(page, 'Play').filter({ visible: true }).tap();
+}
+
+/** Waits until the cover picture has faded in completely. */
+export async function expectCoverShown(page: Page): Promise<void> {
+  const artwork = page.getByLabel('Artwork', { exact: true }).filter({ visible: true });
+  await expect(artwork).toBeVisible({ timeout: 5000 });
+  await expect
+    .poll(() =>
+      artwork.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/** Records the media session's action handlers, so a test can press the system's media keys. */
+export async function recordMediaSessionHandlers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, ((details: object) => void) | null> = {};
+    Object.defineProperty(globalThis, '__e2eMediaHandlers', { value: handlers });
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler as never;
+      original(action, handler);
+    };
+  });
+}
+
+export function pressMediaKey(page: Page, action: string, details: object = {}): Promise<void> {
+  return page.evaluate(
+    ([name, extra]) => {
+      const handlers = (globalThis as unknown as { __e2eMediaHandlers: Record<string, (d: object) => void> })
+        .__e2eMediaHandlers;
+      handlers[name as string]!({ action: name, ...(extra as object) });
+    },
+    [action, details] as const,
+  );
+}

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { loadAppConfig } from '../config/loadAppConfig';
+import type { AudioPlayerConfig } from '../config/types';
+import { AppConfigProvider } from '../app/shell/AppConfigContext';
+import { OverlayReporterProvider } from '../app/navigation/OverlayReporterContext';
+import { ActivePlayerRegistryProvider } from './ActivePlayerContext';
+import { ActivePlayerRegistry } from './ActivePlayerRegistry';
+import { AudioHandlerHolder } from './AudioHandlerHolder';
+import type { ControllerPorts } from './AudioPlayerController';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { PlayerScreen } from './PlayerScreen';
+import type { SystemSounds } from './setAs/systemSounds.types';
+import { FakeAudioEngine } from './testing/FakeAudioEngine';
+import { FakeArtworkFiles } from './testing/fakes';
+
+const appConfig = loadAppConfig();
+const playerConfig = appConfig.screens.find((entry) => entry.config.kind === 'AudioPlayerConfig')!
+  .config as AudioPlayerConfig;
+const Stack = createNativeStackNavigator();
+const reportOverlay = () => () => {};
+
+function setUp({ config = playerConfig, supported = true } = {}) {
+  const engines: FakeAudioEngine[] = [];
+  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
+  const ports: ControllerPorts = {
+    getHolder: () => holder,
+    createHandler: async (registry, index, items) => {
+      const engine = new FakeAudioEngine();
+      engine.setDuration(10_000);
+      engines.push(engine);
+      const handler = new PlayerAudioHandler(engine, registry, index, items);
+      await handler.ready;
+      return handler;
+    },
+    artwork: new FakeArtworkFiles(),
+    debugLog: () => {},
+    reportError: (error) => {
+      throw error;
+    },
+  };
+  const sounds: SystemSounds = {
+    supported,
+    platformVersion: async () => 33,
+    requestStoragePermission: async () => 'granted',
+    setFromAsset: jest.fn(async () => true),
+    setFromUrl: jest.fn(async () => true),
+  };
+  render(
+    <AppConfigProvider value={appConfig}>
+      <ActivePlayerRegistryProvider value={new ActivePlayerRegistry()}>
+        <SafeAreaProvider>
+          <OverlayReporterProvider value={reportOverlay}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="player">
+                  {() => <PlayerScreen config={config} ports={ports} sounds={sounds} />}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayReporterProvider>
+        </SafeAreaProvider>
+      </ActivePlayerRegistryProvider>
+    </AppConfigProvider>,
+  );
+  return { engines, sounds };
+}
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+const control = (name: string) => screen.getByRole('button', { name });
+const disabled = (name: string) => control(name).props.accessibilityState?.disabled === true;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+describe('PlayerScreen', () => {
+  it('shows an inactive player on the first clip with its controls disabled', async () => {
+    setUp();
+    await settle();
+    expect(screen.getByText('Classic Ring')).toBeTruthy();
+    expect(screen.getByText('Bright Harbor Studio')).toBeTruthy();
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    expect(screen.getByText('1.0x')).toBeTruthy();
+    expect(['Previous', 'Next', 'Repeat', 'Sleep timer'].map(disabled)).toEqual([true, true, true, true]);
+    expect(disabled('Play')).toBe(false);
+  });
+
+  it('plays, enables the controls that apply, and shows a playback error for 4 seconds', async () => {
+    const { engines } = setUp();
+    await settle();
+    fireEvent.press(control('Play'));
+    await settle();
+    expect(control('Pause')).toBeTruthy();
+    expect(['Previous', 'Next', 'Repeat', 'Sleep timer'].map(disabled)).toEqual([true, false, false, false]);
+    expect(engines[0]!.playing).toBe(true);
+
+    act(() => engines[0]!.failPlayback());
+    expect(screen.getByText('An error has occurred while trying to play audio tack')).toBeTruthy();
+    await settle(4000);
+    expect(screen.queryByText('An error has occurred while trying to play audio tack')).toBeNull();
+  });
+
+  it('a sleep timer started at zero pauses at its first tick', async () => {
+    const { engines } = setUp();
+    await settle();
+    fireEvent.press(control('Play'));
+    await settle();
+    fireEvent.press(control('Sleep timer'));
+    fireEvent.press(control('Ok'));
+    await settle(999);
+    expect(engines[0]!.playing).toBe(true);
+    await settle(1);
+    expect(engines[0]!.playing).toBe(false);
+    expect(screen.getByText('Sleep timer')).toBeTruthy();
+  });
+
+  it('offers set as with the configured kinds and reports the result', async () => {
+    const { sounds } = setUp();
+    await settle();
+    fireEvent.press(control('Set as...'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    await settle();
+    expect(sounds.setFromAsset).toHaveBeenCalledWith(
+      'alarm',
+      'downloaded_assets/audioplayer_1700000123_9aa34fd410/file_1700000123001.mp3',
+    );
+    expect(screen.getByText('Alarm set')).toBeTruthy();
+  });
+
+  it('with both extra kinds off offers the ringtone icon alone', async () => {
+    const { sounds } = setUp({ config: { ...playerConfig, notificationEnabled: false, alarmEnabled: false } });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+    fireEvent.press(control('Set as ringtone'));
+    await settle();
+    expect(sounds.setFromAsset).toHaveBeenCalledWith('ringtone', expect.any(String));
+  });
+
+  it('offers no set as where the system cannot set sounds', async () => {
+    setUp({ supported: false });
+    await settle();
+    expect(screen.queryByRole('button', { name: /Set as/ })).toBeNull();
+  });
+
+  it('an empty track list shows the notice, and again after "Try again"', async () => {
+    setUp({ config: { ...playerConfig, tracks: [] } });
+    await settle();
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(screen.getByText('No audio tracks found')).toBeTruthy();
+      expect(screen.getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
+      fireEvent.press(control('Try again'));
+      await settle();
+    }
+  });
+});
