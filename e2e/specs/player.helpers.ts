@@ -60,10 +60,13 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 
 export async function expectPlayingClip(page: Page, index: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const audio = await currentAudio(page);
-      return audio && !audio.paused && audio.currentTime > 0 && audio.src.includes(CLIP_FILE(index));
-    }, `clip ${index + 1} (${CLIPS[index]}) plays`)
+    .poll(
+      async () => {
+        const audio = await currentAudio(page);
+        return audio && !audio.paused && audio.currentTime > 0 && audio.src.includes(CLIP_FILE(index));
+      },
+      `clip ${index + 1} (${CLIPS[index]}) plays`,
+    )
     .toBe(true);
   await expectTitle(page, CLIPS[index]!);
 }

@@ -95,7 +95,7 @@ test('a short sleep timer pauses playback', async ({ page }) => {
   await expect(page.getByLabel('Seconds: 2')).toBeVisible();
   await screenshot(page, 'player-sleep-timer-sheet');
   await button(page, 'Ok').tap();
-  await expect(visibleText(page, /^0 min : [12] sec$/, false)).toBeVisible();
+  await expect(page.getByText(/^0 min : [12] sec$/).filter({ visible: true })).toBeVisible();
   await expect.poll(async () => (await currentAudio(page))?.paused, { timeout: 6000 }).toBe(true);
   await expect(visibleText(page, 'Sleep timer')).toBeVisible();
 });
@@ -126,9 +126,7 @@ test('the browser media session shows the clip and its next-track key skips', as
   await expect
     .poll(() => page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.metadata?.artist]))
     .toEqual([CLIPS[0], PUBLISHER]);
-  await expect
-    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.length))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.length)).toBe(1);
   await pressMediaKey(page, 'nexttrack');
   await expectPlayingClip(page, 1);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(CLIPS[1]);

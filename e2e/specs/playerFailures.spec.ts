@@ -7,7 +7,6 @@ const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 // The browser logs the failed fetch of the missing clip; that is what the test provokes.
 test.use({ expectedErrors: /Failed to load resource|404/ });
 
-
 for (const [name, answer] of [
   ['a missing clip', { status: 404, body: 'not found' }],
   ['a clip whose bytes are not audio', { status: 200, body: 'this is no sound', contentType: 'audio/mpeg' }],

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AudioPlayerConfig } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
 import { withActions } from '../config/screenLookup';
 import { useAppConfig } from '../app/shell/AppConfigContext';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
+import { useScreenFocused } from '../app/shell/keyboard/useScreenFocused';
 import { PageScaffold } from '../app/shell/PageScaffold';
 import { useThemeFor } from '../app/shell/ScreenThemeContext';
 import { toTextStyle } from '../app/shell/textStyle';
@@ -40,7 +41,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
   );
   const state = useStateHolder(controller);
   const snackBars = useSnackBars();
-  const shown = useIsFocused();
+  const shown = useScreenFocused();
   const [setAsOpen, setSetAsOpen] = useState(false);
   const { width } = useWindowDimensions();
 
@@ -107,7 +108,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
             {state.notice.title}
           </Text>
           {state.notice.message !== '' && <Text style={[text, styles.noticeText]}>{state.notice.message}</Text>}
-          <Pressable
+          <FocusablePressable
             accessibilityRole="button"
             accessibilityLabel="Try again"
             onPress={() => run(controller.loadTracks(config.tracks))}
@@ -118,7 +119,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
             ]}
           >
             <Text style={{ color: toCssColor(theme.colorScheme.onPrimary) }}>Try again</Text>
-          </Pressable>
+          </FocusablePressable>
         </View>
       );
       break;

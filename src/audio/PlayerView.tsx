@@ -1,17 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenTheme } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 import { MaterialIcon, type MaterialIconName } from '../app/shell/icons';
 import { toTextStyle } from '../app/shell/textStyle';
 import type { AudioPlayerController } from './AudioPlayerController';
@@ -22,7 +13,7 @@ import { PopupMenu } from './PopupMenu';
 import { SeekBar } from './SeekBar';
 import { SleepTimer } from './SleepTimer';
 import { speedLabel } from './timeText';
-import { useEscapeLayer } from './useEscapeLayer';
+import { useEscapeLayer } from '../app/shell/keyboard/useEscapeLayer';
 import { usePlayerShortcuts } from './usePlayerShortcuts';
 
 const ANIMATION_MS = 200;
@@ -116,7 +107,7 @@ function IconButton({
   background?: string;
 }) {
   return (
-    <Pressable
+    <FocusablePressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
@@ -129,7 +120,7 @@ function IconButton({
       ]}
     >
       <MaterialIcon name={icon} size={size} color={color} />
-    </Pressable>
+    </FocusablePressable>
   );
 }
 
@@ -180,7 +171,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
       if (finished && !open) setPanelShown(false);
     });
   };
-  useEscapeLayer(panelOpen, () => togglePanel(false));
+  useEscapeLayer('panel', panelOpen, () => togglePanel(false));
 
   const playOrPause = () => run(showsPause ? controller.pause() : controller.playButton());
   usePlayerShortcuts(
@@ -280,7 +271,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
         />
         <View style={styles.playBox}>
           <PlayRing spinning={spinning} color={primary} />
-          <Pressable
+          <FocusablePressable
             accessibilityRole="button"
             accessibilityLabel={showsPause ? 'Pause' : 'Play'}
             onPress={playOrPause}
@@ -294,7 +285,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
             <Animated.View style={[styles.playIcon, { opacity: playIcon }]}>
               <MaterialIcon name="pause" size={30} color={fg} />
             </Animated.View>
-          </Pressable>
+          </FocusablePressable>
         </View>
         <IconButton
           icon="skip-next"
@@ -316,14 +307,14 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
       </View>
 
       <View style={styles.bottomRow}>
-        <Pressable
+        <FocusablePressable
           accessibilityRole="button"
           accessibilityLabel="Change playback speed"
           onPress={() => setSpeedMenuOpen(true)}
           style={({ pressed }) => [styles.speedButton, pressed && styles.pressed]}
         >
           <Text style={[text, { color: fg }]}>{speedLabel(state.speed)}</Text>
-        </Pressable>
+        </FocusablePressable>
         <PopupMenu
           visible={speedMenuOpen}
           items={speedItems}

@@ -1,4 +1,5 @@
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 import type { TrackItem } from './catalogue';
 
 interface PlaylistPanelProps {
@@ -33,7 +34,7 @@ export function PlaylistPanel(props: PlaylistPanelProps) {
         keyExtractor={(item, index) => `${index}:${item.id}`}
         ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: props.dividerColor }]} />}
         renderItem={({ item, index }) => (
-          <Pressable
+          <FocusablePressable
             accessibilityRole="button"
             accessibilityLabel={rowText(item)}
             accessibilityState={{ selected: index === highlighted }}
@@ -43,7 +44,7 @@ export function PlaylistPanel(props: PlaylistPanelProps) {
             <Text numberOfLines={1} ellipsizeMode="tail" style={props.textStyle}>
               {rowText(item)}
             </Text>
-          </Pressable>
+          </FocusablePressable>
         )}
       />
     </Animated.View>

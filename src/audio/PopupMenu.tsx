@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 import { MaterialIcon, type MaterialIconName } from '../app/shell/icons';
 import { useReportOverlay } from '../app/navigation/OverlayReporterContext';
 import { useEffect } from 'react';
-import { useEscapeLayer } from './useEscapeLayer';
+import { useEscapeLayer } from '../app/shell/keyboard/useEscapeLayer';
 
 export interface MenuItem {
   readonly key: string;
@@ -26,14 +27,14 @@ interface PopupMenuProps {
 /** A pop-up menu over the screen; a tap outside, Escape or the back button close it. */
 export function PopupMenu({ visible, items, onClose, anchor, background, textColor, disabledColor }: PopupMenuProps) {
   const reportOverlay = useReportOverlay();
-  useEscapeLayer(visible, onClose);
+  useEscapeLayer('menu', visible, onClose);
   useEffect(() => (visible ? reportOverlay() : undefined), [visible, reportOverlay]);
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <FocusablePressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose} />
       <View accessibilityRole="menu" style={[styles.menu, anchor, { backgroundColor: background }]}>
         {items.map((item) => (
-          <Pressable
+          <FocusablePressable
             key={item.key}
             accessibilityRole="menuitem"
             accessibilityLabel={item.label}
@@ -54,7 +55,7 @@ export function PopupMenu({ visible, items, onClose, anchor, background, textCol
               />
             )}
             <Text style={[styles.text, { color: item.enabled ? textColor : disabledColor }]}>{item.label}</Text>
-          </Pressable>
+          </FocusablePressable>
         ))}
       </View>
     </Modal>

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 import { MaterialIcon } from '../app/shell/icons';
 import { useReportOverlay } from '../app/navigation/OverlayReporterContext';
 import { sleepTimerText } from './timeText';
-import { useEscapeLayer } from './useEscapeLayer';
+import { useEscapeLayer } from '../app/shell/keyboard/useEscapeLayer';
 
 const TICK_MS = 1000;
 const UNITS = [
@@ -61,7 +62,7 @@ export function SleepTimer({ active, onRunOut, color, disabledColor, sheetColor,
 
   return (
     <>
-      <Pressable
+      <FocusablePressable
         accessibilityRole="button"
         accessibilityLabel="Sleep timer"
         accessibilityState={{ disabled: !active }}
@@ -71,7 +72,7 @@ export function SleepTimer({ active, onRunOut, color, disabledColor, sheetColor,
       >
         <MaterialIcon name={running ? 'cancel' : 'nightlight-round'} size={22} color={tint} />
         <Text style={[styles.label, { color: tint }]}>{running ? sleepTimerText(remaining) : 'Sleep timer'}</Text>
-      </Pressable>
+      </FocusablePressable>
       <SleepTimerSheet
         visible={sheetOpen}
         value={remaining}
@@ -109,7 +110,7 @@ function SleepTimerSheet({
   accentColor: string;
 }) {
   const reportOverlay = useReportOverlay();
-  useEscapeLayer(visible, onCancel);
+  useEscapeLayer('dialog', visible, onCancel);
   useEffect(() => (visible ? reportOverlay() : undefined), [visible, reportOverlay]);
   const parts = {
     hours: Math.floor(value / 3_600_000),
@@ -118,7 +119,7 @@ function SleepTimerSheet({
   };
   return (
     <Modal transparent visible={visible} onRequestClose={onCancel} animationType="slide">
-      <Pressable
+      <FocusablePressable
         accessibilityLabel="Close sleep timer"
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onCancel}
@@ -133,37 +134,42 @@ function SleepTimerSheet({
             };
             return (
               <View key={unit.key} style={styles.column}>
-                <Pressable
+                <FocusablePressable
                   accessibilityRole="button"
                   accessibilityLabel={`More ${unit.label.toLowerCase()}`}
                   onPress={() => step(1)}
                   style={styles.step}
                 >
                   <MaterialIcon name="add" size={28} color={color} />
-                </Pressable>
+                </FocusablePressable>
                 <Text accessibilityLabel={`${unit.label}: ${amount}`} style={[styles.amount, { color }]}>
                   {String(amount).padStart(2, '0')}
                 </Text>
                 <Text style={[styles.unit, { color }]}>{unit.label}</Text>
-                <Pressable
+                <FocusablePressable
                   accessibilityRole="button"
                   accessibilityLabel={`Fewer ${unit.label.toLowerCase()}`}
                   onPress={() => step(-1)}
                   style={styles.step}
                 >
                   <MaterialIcon name="remove" size={28} color={color} />
-                </Pressable>
+                </FocusablePressable>
               </View>
             );
           })}
         </View>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.action}>
+          <FocusablePressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onCancel}
+            style={styles.action}
+          >
             <Text style={[styles.actionText, { color: accentColor }]}>Cancel</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Ok" onPress={onOk} style={styles.action}>
+          </FocusablePressable>
+          <FocusablePressable accessibilityRole="button" accessibilityLabel="Ok" onPress={onOk} style={styles.action}>
             <Text style={[styles.actionText, { color: accentColor }]}>Ok</Text>
-          </Pressable>
+          </FocusablePressable>
         </View>
       </View>
     </Modal>
