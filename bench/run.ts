@@ -10,6 +10,7 @@ import { findChromium, missingChromiumMessage } from '../e2e/chromium';
 import { runLighthouse } from './lighthouse';
 import { measureBytes, measureLateFontShift, type ByteBudget } from './measureBytes';
 import { measureColdLoad } from './measureColdLoad';
+import { runPlayerBenchmarks } from './playerBench';
 import {
   formatBudgetTable,
   formatLighthouseTable,
@@ -194,6 +195,7 @@ async function main(): Promise<number> {
   const servers = new Map<App['name'], StaticServer>();
   let browser: Browser | undefined;
   let browserVersion = '(not started)';
+  let playerTable = 'player benchmarks not measured: our build or its first load failed';
   const sizes = new ScriptSizes();
   const budgets = new Map<App['name'], BudgetFigures>();
   let lateFontShift = 'not measured';
@@ -295,6 +297,14 @@ async function main(): Promise<number> {
           .join(', ') || 'no app'
       } measured)`,
     );
+    const oursBuild = builds.get('ours');
+    const oursServer = servers.get('ours');
+    if (browser && oursServer && oursBuild?.ok && !tallies.get('ours')?.fatal) {
+      console.log('player benchmarks ...');
+      playerTable = await runPlayerBenchmarks(browser, oursServer, oursBuild.outDir, OUT_DIR, loads).catch(
+        (error: unknown) => `player benchmarks not measured: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   } finally {
     await browser?.close();
     for (const server of servers.values()) await server.close();
@@ -369,7 +379,9 @@ async function main(): Promise<number> {
     expoCli,
     tsxCli,
   });
-  const report = [table, '', verdict, '', ...notes.map((note) => `- ${note}`), '', services].join('\n');
+  const report = [table, '', verdict, '', ...notes.map((note) => `- ${note}`), '', services, '', playerTable].join(
+    '\n',
+  );
 
   console.log('');
   console.log(report);
