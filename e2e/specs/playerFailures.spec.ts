@@ -1,6 +1,6 @@
 import { button, visibleText } from '../app';
 import { expect, screenshot, test } from '../fixtures';
-import { CLIPS, CLIP_FILE, expectPlayingClip, openPlayer, play } from './player.helpers';
+import { CLIP_FILE, expectPlayingClip, openPlayer, play } from './player.helpers';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 
@@ -20,8 +20,9 @@ for (const [name, answer] of [
     await expectPlayingClip(page, 2);
     await expect(visibleText(page, TRACK_ERROR)).toHaveCount(1);
     await screenshot(page, 'player-error-snack-bar');
-    // The screen stays usable.
-    await button(page, 'Previous').filter({ visible: true }).tap();
-    await expect(visibleText(page, CLIPS[1]!)).toBeVisible();
+    // The screen stays usable, and a handler reports its first error only.
+    await button(page, 'Next').filter({ visible: true }).tap();
+    await expectPlayingClip(page, 3);
+    await expect(visibleText(page, TRACK_ERROR)).toHaveCount(1);
   });
 }
