@@ -9,6 +9,7 @@ import { NavigationDispatcher } from '../src/app/navigation/NavigationDispatcher
 import { systemClock } from '../src/platform/clock';
 import type { AdNetwork } from '../src/services/ads/adNetwork.types';
 import { BannerAdManager } from '../src/services/ads/BannerAdManager';
+import { impressionReportUrl } from '../src/services/ads/impressionReport';
 import { InterstitialAdManager } from '../src/services/ads/InterstitialAdManager';
 import { AnalyticsNavigationListener } from '../src/services/telemetry/AnalyticsNavigationListener';
 
@@ -40,7 +41,13 @@ async function measure(): Promise<NavigationFigures> {
   const fail = (error: unknown) => {
     throw error;
   };
-  const interstitials = new InterstitialAdManager({ clock: systemClock, logEvent, reportError: fail, print: () => {} });
+  const interstitials = new InterstitialAdManager({
+    clock: systemClock,
+    logEvent,
+    reportError: fail,
+    print: () => {},
+    impressionReportUrl,
+  });
   interstitials.network = network;
   interstitials.reporter = {
     serverEnabled: true,

@@ -21,10 +21,16 @@ import {
 import { startApp } from './startup';
 import { exposeForTests } from './testHooks';
 
-/** Two frames after the root is attached the first screen has been painted. */
+// The first screen waits for its fonts and images after the root is attached, so
+// "a few frames later" is still too early for work that should not compete with it.
+const SETTLE_MS = 3000;
+
+/** Runs `run` once the first screen has settled: a while after attaching, when the page is idle. */
 function afterFirstScreen(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, SETTLE_MS);
 }
 
 export function main(): void {
@@ -54,6 +60,7 @@ export function main(): void {
     registerAnalyticsListener: () => getNavigationDispatcher().register(getAnalyticsNavigationListener()),
     attachRoot: (config) => {
       rootAttachment.attach(config);
+      // Native builds have started their SDK already; the web loads its chunk now.
       afterFirstScreen(() => void crashReporter.loadSdk());
     },
     startAnalyticsSession,

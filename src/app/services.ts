@@ -62,6 +62,9 @@ export function getInterstitialAdManager(): InterstitialAdManager {
     logEvent: logAnalyticsEvent,
     reportError,
     print: printLine,
+    // The signing code loads with the first displayed ad, not with the first screen.
+    impressionReportUrl: (settings, t, network) =>
+      import('../services/ads/impressionReport').then((module) => module.impressionReportUrl(settings, t, network)),
   });
   return interstitials;
 }

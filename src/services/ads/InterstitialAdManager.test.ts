@@ -1,6 +1,7 @@
 import type { ScreenConfig } from '../../config/types';
 import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
+import { impressionReportUrl } from './impressionReport';
 import { InterstitialAdManager, type ImpressionReporter } from './InterstitialAdManager';
 import { FakeAdNetwork } from './testing/FakeAdNetwork';
 
@@ -25,6 +26,7 @@ function setup(unitIds: readonly string[] = ['aaaa000000000001'], serverEnabled 
       throw error;
     },
     print: (...parts) => void printed.push(parts.join(' ')),
+    impressionReportUrl,
   });
   manager.network = network;
   manager.reporter = reporter;
@@ -48,12 +50,17 @@ afterEach(() => jest.useRealTimers());
 
 describe('interstitial gate', () => {
   it('shows a loaded ad at the first qualifying navigation and opens the screen only when it closes', async () => {
-    const { network, navigate, events } = setup();
+    const { network, navigate, events, reporter, printed } = setup();
     network.fillLoad('aaaa000000000001');
     const { held, proceed } = await navigate();
     expect(held).toBe(true);
     expect(network.callsOf('showInterstitial')).toEqual([['showInterstitial', 'aaaa000000000001']]);
     network.display('aaaa000000000001');
+    await flush();
+    // The signed impression report goes through the reporter's client, stamped with the display time.
+    const [[reportUrl]] = jest.mocked(reporter.httpClient).mock.calls as [[string]];
+    expect(new URL(reportUrl).searchParams.get('t')).toBe(String(START));
+    expect(printed).toContain(`Report url -> ${reportUrl}`);
     expect(proceed).not.toHaveBeenCalled();
     network.hide('aaaa000000000001');
     network.hide('aaaa000000000001');

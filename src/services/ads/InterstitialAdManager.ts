@@ -5,7 +5,6 @@ import type { HttpGet } from '../telemetry/httpClient.types';
 import type { AdNetwork, InterstitialListener } from './adNetwork.types';
 import { INTERSTITIAL_NETWORK, INTERSTITIAL_PLACEMENT, LinkedUnit } from './adUnits';
 import type { LogEvent } from './BannerAdManager';
-import { impressionReportUrl } from './impressionReport';
 
 /** What the manager reads of the event reporter. */
 export interface ImpressionReporter {
@@ -19,6 +18,8 @@ export interface InterstitialAdManagerDeps {
   readonly logEvent: LogEvent;
   readonly reportError: (error: unknown) => void;
   readonly print: (...parts: unknown[]) => void;
+  /** The signed report URL for a display at `t`; the app loads the signing code on first use. */
+  readonly impressionReportUrl: (settings: EventServerConfig, t: string, network: string) => string | Promise<string>;
 }
 
 const MAX_BACKOFF_EXPONENT = 6;
@@ -147,7 +148,11 @@ export class InterstitialAdManager implements NavigationListener {
     try {
       const reporter = this.reporter;
       if (!reporter) throw new Error('No event reporter to send the impression report through');
-      const url = impressionReportUrl(reporter.settings, String(this.deps.clock.now()), unit.networkName);
+      const url = await this.deps.impressionReportUrl(
+        reporter.settings,
+        String(this.deps.clock.now()),
+        unit.networkName,
+      );
       this.deps.print(`Report url -> ${url}`);
       await reporter.httpClient(url);
     } catch (error) {

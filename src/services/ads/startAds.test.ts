@@ -3,6 +3,7 @@ import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
 import type { AdPlatform } from './adPlatform.types';
 import { BannerAdManager } from './BannerAdManager';
+import { impressionReportUrl } from './impressionReport';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { startAds, type StartAdsDeps } from './startAds';
 import { FakeAdNetwork } from './testing/FakeAdNetwork';
@@ -20,6 +21,7 @@ function setup(platform: Partial<AdPlatform> = {}, network: FakeAdNetwork | null
       throw error;
     },
     print: () => {},
+    impressionReportUrl,
   });
   const banners = new BannerAdManager(
     async () => undefined,
