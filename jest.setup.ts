@@ -164,3 +164,10 @@ jest.mock('./modules/system-sounds', () => ({
   __esModule: true,
   default: { setFromFile: jest.fn().mockResolvedValue(true), setFromUrl: jest.fn().mockResolvedValue(true) },
 }));
+
+// The platform web view draws nothing in tests; its props stay inspectable.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, createElement } = jest.requireActual('react');
+  const WebView = forwardRef((props: object, ref: unknown) => createElement('WebView', { ...props, ref }));
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -16,4 +16,5 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
   stdio: 'inherit',
   env: { ...process.env, ...WEB_BUILD_ENV },
 });
+execFileSync('npx', ['tsx', 'tools/copyPageAssets.ts', outDir], { cwd: root, stdio: 'inherit' });
 console.log(`${testBuild ? 'Test' : 'Production'} web build written to ${outDir}/`);

@@ -14,6 +14,7 @@ import { toCssColor } from '../config/color';
 import { pageConfigFor } from '../config/screenLookup';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { CUSTOM_SUB_PAGE_ROUTE } from '../screens/customPageRoute';
 import { UnavailableScreen } from '../screens/UnavailableScreen';
 import { ActivePlayerRegistry, ActivePlayerRouteObserver } from '../audio/ActivePlayerRegistry';
 import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
@@ -33,6 +34,26 @@ const Stack = createNativeStackNavigator();
 // The player (and with it the stream library) loads when its screen is first opened.
 const PlayerScreen = lazy(() => import('../audio/PlayerScreen').then((module) => ({ default: module.PlayerScreen })));
 
+// The web view and its screen load when a custom page is first opened.
+const CustomPageScreen = lazy(() =>
+  import('../screens/CustomPageScreen').then((module) => ({ default: module.CustomPageScreen })),
+);
+const CustomSubPageScreen = lazy(() =>
+  import('../screens/CustomPageScreen').then((module) => ({ default: module.CustomSubPageScreen })),
+);
+const Loading = () => <View style={{ flex: 1 }} />;
+
+function CustomSubPage() {
+  const navigation = useNavigation();
+  return (
+    <PageErrorBoundary onError={reportError} canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()}>
+      <Suspense fallback={<Loading />}>
+        <CustomSubPageScreen />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
+
 function PageContent({ entry }: { entry: ScreenEntry }) {
   const config = pageConfigFor(useAppConfig(), entry.config);
   switch (config.kind) {
@@ -44,6 +65,12 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
       return (
         <Suspense fallback={null}>
           <PlayerScreen config={config} />
+        </Suspense>
+      );
+    case 'CustomPageConfig':
+      return (
+        <Suspense fallback={<Loading />}>
+          <CustomPageScreen config={config} />
         </Suspense>
       );
     default:
@@ -76,16 +103,19 @@ function buildAppObject(
   const table = routeTable(config);
   const tracker = new RouteTracker(getNavigationDispatcher(), configsByRoute(config), reportError);
   const activePlayer = new ActivePlayerRouteObserver(registry, orientation, reportError);
-  const hub = new NavigationObserverHub([
-    activePlayer,
-    ...observersBeforeTracker,
-    getCrashReporter().navigationObserver,
-    tracker,
-  ]);
+  const hub = new NavigationObserverHub(
+    [activePlayer, ...observersBeforeTracker, getCrashReporter().navigationObserver, tracker],
+    (name) => name === CUSTOM_SUB_PAGE_ROUTE,
+  );
   const pages = [...table].map(([route, entry]) => [route, makePage(entry)] as const);
   const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     prefixes: [],
-    config: { screens: Object.fromEntries([...table.keys()].map((route) => [route, route.replace(/^\//, '')])) },
+    config: {
+      screens: {
+        ...Object.fromEntries([...table.keys()].map((route) => [route, route.replace(/^\//, '')])),
+        [CUSTOM_SUB_PAGE_ROUTE]: 'page',
+      },
+    },
     // Every launch starts on the first route, whatever address the page was opened at.
     getStateFromPath: () => undefined,
   };
@@ -135,6 +165,7 @@ export function AppRoot({
                 {app.pages.map(([route, Page]) => (
                   <Stack.Screen key={route} name={route} component={Page} />
                 ))}
+                <Stack.Screen name={CUSTOM_SUB_PAGE_ROUTE} component={CustomSubPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </OverlayReporterProvider>

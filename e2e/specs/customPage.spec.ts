@@ -1,0 +1,199 @@
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { TO_DASHBOARD, button, openDashboard, visibleText } from '../app';
+import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
+
+const PAGE_FOLDER = 'downloaded_assets/custompage_1700000456_c14d231e18';
+const TO_PAGE = { to: 'CustomPageConfig' };
+const TO_PLAYER = { to: 'AudioPlayerConfig' };
+const PLAYER_ROUTE = 'audioplayer_1700000123_9aa34fd410';
+const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
+
+/** The web view of the screen in front (screens below keep theirs in the document). */
+const view = (page: Page): FrameLocator =>
+  page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
+const ERROR_HEADING = 'This page could not be loaded';
+
+async function openPrivacyPage(page: Page) {
+  await openDashboard(page);
+  await button(page, 'Privacy Policy').tap();
+  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
+}
+
+/** Puts a link into the shown page and follows it, as a tap on it would. */
+async function followLink(page: Page, href: string) {
+  await view(page)
+    .locator('body')
+    .evaluate((body, url) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = url;
+      link.textContent = 'test link';
+      body.prepend(link);
+      link.click();
+    }, href);
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordOpenedUrls(page);
+});
+
+test('the privacy page shows inside the app, without a title, with a back button', async ({ page }) => {
+  await openPrivacyPage(page);
+  await expect(button(page, 'Back')).toBeVisible();
+  await expect(page.getByRole('header')).toHaveCount(0);
+  await screenshot(page, 'custom-page');
+});
+
+test('a web link goes to the system opener with its exact URL and the page stays', async ({ page }) => {
+  await openPrivacyPage(page);
+  await view(page).getByRole('link', { name: 'AppLovin privacy policy' }).tap();
+  await expect.poll(() => openedUrls(page)).toEqual(['https://www.applovin.com/privacy/']);
+  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+});
+
+test.describe('links to other schemes', () => {
+  for (const url of [
+    'mailto:studio@example.com',
+    'tel:+15550100',
+    'sms:+15550100',
+    'market://details?id=x',
+    'HTTPS://EXAMPLE.COM/A B',
+  ]) {
+    test(`${url} goes to the system opener`, async ({ page }) => {
+      await openPrivacyPage(page);
+      await followLink(page, url);
+      const expected = await resolved(page, url);
+      await expect.poll(() => openedUrls(page)).toEqual([expected]);
+      await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    });
+  }
+});
+
+/** The URL the page's link element gives for an href, as the browser normalises it. */
+function resolved(page: Page, href: string): Promise<string> {
+  return view(page)
+    .locator('body')
+    .evaluate((body, url) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = url;
+      return link.href;
+    }, href);
+}
+
+test('links between the page files open in the view, and back walks them before closing', async ({ page }) => {
+  await openPrivacyPage(page);
+  const historyLength = await page.evaluate(() => history.length);
+  await view(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  expect(await openedUrls(page)).toEqual([]);
+  // The view keeps its own history: the browser's has not grown.
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  await button(page, 'Back').tap();
+  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await button(page, 'Back').tap();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+  await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
+});
+
+test('an app link to the player opens it and records the navigation', async ({ page }) => {
+  await openPrivacyPage(page);
+  await followLink(page, `brevantV3://${PLAYER_ROUTE}/ignored`);
+  await expect
+    .poll(() => navigations(page))
+    .toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE, TO_PLAYER, TO_PLAYER]);
+  await expect(visibleText(page, 'Ringtones & Chimes')).toBeVisible();
+});
+
+test('an app link to a sub-page whose file exists opens it in a new screen', async ({ page }) => {
+  await openPrivacyPage(page);
+  await followLink(page, `brevantv3://${PAGE_ROUTE}/more/page.html`);
+  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  // The sub-page counts as a navigation to the page it belongs to.
+  await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE, TO_PAGE]);
+  await button(page, 'Back').tap();
+  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+});
+
+for (const [name, subPath] of [
+  ['a missing file', '/more/missing.html'],
+  // The browser resolves plain dot segments itself; these reach the app as they are.
+  ['a path that climbs out of the page folder', '/more\\..\\..\\index.html'],
+  ['the folder itself', '/'],
+]) {
+  test(`an app link to ${name} opens the error page, and back closes it`, async ({ page }) => {
+    await openPrivacyPage(page);
+    await followLink(page, `brevantV3://${PAGE_ROUTE}${subPath}`);
+    await expect(view(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    if (subPath === '/more/missing.html') await screenshot(page, 'custom-page-error');
+    await button(page, 'Back').tap();
+    await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  });
+}
+
+test('a link the view cannot load is replaced by the error page; back steps past both', async ({ page }) => {
+  await openPrivacyPage(page);
+  await view(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  for (const href of ['nothing-here.html', 'geo:0,0']) {
+    await followLink(page, href);
+    await expect(view(page).getByRole('heading', { name: ERROR_HEADING }), href).toBeVisible();
+    await button(page, 'Back').tap();
+    await expect(view(page).getByRole('heading', { name: 'Your choices' }), href).toBeVisible();
+  }
+  await button(page, 'Back').tap();
+  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+});
+
+test('a first page that cannot be fetched shows the error page, and back closes the screen', async ({ page }) => {
+  await page.route(`**/${PAGE_FOLDER}/index.html`, (route) => route.abort('connectionrefused'));
+  await openDashboard(page);
+  await button(page, 'Privacy Policy').tap();
+  await expect(view(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  await button(page, 'Back').tap();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+  await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
+});
+
+test('the browser back button walks the page first, then leaves the screen', async ({ page }) => {
+  await openPrivacyPage(page);
+  await view(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await page.goBack();
+  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+});
+
+test.describe('pages that misbehave', () => {
+  test.use({ expectedErrors: /page script fails/ });
+  for (const [name, script] of [
+    ['throws in its scripts', "throw new Error('page script fails');"],
+    ['reloads itself without end', 'setTimeout(() => location.reload(), 20);'],
+  ]) {
+    test(`a page that ${name} leaves the app responsive, and back still leaves`, async ({ page }) => {
+      await page.route(`**/${PAGE_FOLDER}/more/page.html`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><h1>Misbehaving</h1><script>${script}</script>`,
+        }),
+      );
+      await openPrivacyPage(page);
+      await view(page)
+        .getByRole('link', { name: /Your choices/ })
+        .tap();
+      await expect(view(page).getByRole('heading', { name: 'Misbehaving' })).toBeVisible();
+      await button(page, 'Back').tap();
+      await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      await button(page, 'Back').tap();
+      await expect(button(page, 'Privacy Policy')).toBeVisible();
+    });
+  }
+});

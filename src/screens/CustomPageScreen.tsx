@@ -1,0 +1,116 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { CustomPageConfig } from '../config/types';
+import { findScreenEntry, withActions } from '../config/screenLookup';
+import { devLog } from '../platform/devLog';
+import { useAppConfig } from '../app/shell/AppConfigContext';
+import { PageScaffold } from '../app/shell/PageScaffold';
+import { useStateHolder } from '../app/shell/useObservable';
+import { useRouteNavigator } from '../app/navigation/useRouteNavigator';
+import { getNavigationDispatcher, reportError, runDetached } from '../app/services';
+import { appLinkAction, decideUrl, ERROR_PAGE_ASSET, type UrlDecision } from './customPageLinks';
+import { CUSTOM_SUB_PAGE_ROUTE, type CustomSubPageParams } from './customPageRoute';
+import { CustomPageState } from './CustomPageState';
+import { InAppWebView } from './webView/InAppWebView';
+import { pageAssets } from './webView/pageAssets';
+import { openExternalUrl } from './openExternalUrl';
+import { UnavailableScreen } from './UnavailableScreen';
+
+const CustomPageStateContext = createContext<CustomPageState | undefined>(undefined);
+
+export function useCustomPageState(): CustomPageState {
+  const state = useContext(CustomPageStateContext);
+  if (!state) throw new Error('useCustomPageState must be used inside a CustomPageScreen');
+  return state;
+}
+
+/** A bundled HTML page in the in-app web view, inside the common page frame. */
+export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
+  const appConfig = useAppConfig();
+  const navigation = useNavigation();
+  const navigator = useRouteNavigator();
+  const state = useMemo(() => new CustomPageState(), []);
+  const { refreshing } = useStateHolder(state);
+  const frameConfig = useMemo(() => withActions(config, config.actions), [config]);
+
+  // Every way of closing the screen (system back, the app bar's back, the
+  // browser's back) walks the page's own history first.
+  const closing = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (closing.current) return;
+        event.preventDefault();
+        state
+          .back()
+          .catch((error: unknown) => {
+            reportError(error);
+            return true;
+          })
+          .then((close) => {
+            if (!close) return;
+            closing.current = true;
+            navigation.dispatch(event.data.action);
+          });
+      }),
+    [navigation, state],
+  );
+
+  const decide = useCallback(
+    (url: string): UrlDecision =>
+      decideUrl(url, {
+        ownFilesBase: pageAssets.ownFilesBase,
+        openExternal: (external) => runDetached(openExternalUrl(external)),
+        debugLog: (line) => devLog(line),
+        openAppLink: (link) => {
+          const action = appLinkAction(link, appConfig.screens);
+          const pushSubPage = (htmlAsset: string) => {
+            const params: CustomSubPageParams = { route: action.kind === 'none' ? '' : action.target.route, htmlAsset };
+            navigation.dispatch(StackActions.push(CUSTOM_SUB_PAGE_ROUTE, params));
+          };
+          if (action.kind === 'navigate') runDetached(getNavigationDispatcher().navigate(action.target, navigator));
+          else if (action.kind === 'errorPage') pushSubPage(ERROR_PAGE_ASSET);
+          else if (action.kind === 'subPage') {
+            // The read only proves that the file is there.
+            runDetached(
+              pageAssets.readText(action.assetPath).then(
+                () => pushSubPage(action.assetPath),
+                () => pushSubPage(ERROR_PAGE_ASSET),
+              ),
+            );
+          }
+        },
+      }),
+    [appConfig, navigation, navigator],
+  );
+
+  return (
+    <CustomPageStateContext.Provider value={state}>
+      <PageScaffold config={frameConfig}>
+        <InAppWebView
+          initialAsset={config.htmlAsset}
+          refresh={{ refreshing, onRefresh: state.refresh }}
+          onCreated={state.onCreated}
+          onLoadStop={state.onLoadStop}
+          onProgress={state.onProgress}
+          onLoadError={state.onLoadError}
+          decideUrl={decide}
+        />
+      </PageScaffold>
+    </CustomPageStateContext.Provider>
+  );
+}
+
+/** A sub-page opened by an app link: its custom page's screen on another bundled file. */
+export function CustomSubPageScreen() {
+  const appConfig = useAppConfig();
+  const { params } = useRoute<RouteProp<Record<string, CustomSubPageParams>, string>>();
+  const target = params ? findScreenEntry(appConfig, params.route)?.config : undefined;
+  const config = useMemo(
+    () =>
+      target?.kind === 'CustomPageConfig' ? Object.freeze({ ...target, htmlAsset: params!.htmlAsset }) : undefined,
+    [target, params],
+  );
+  if (!config) return <UnavailableScreen config={target ?? appConfig.screens[0]!.config} />;
+  return <CustomPageScreen config={config} />;
+}

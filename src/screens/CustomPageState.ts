@@ -1,0 +1,64 @@
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './customPageLinks';
+import type { WebViewController } from './webView/InAppWebView.types';
+
+export interface CustomPageViewState {
+  readonly refreshing: boolean;
+}
+
+/**
+ * The state of one shown custom page: its web view once created, and the
+ * pull-to-refresh indicator. Web-view calls are async messages to the view.
+ */
+export class CustomPageState {
+  private controller: WebViewController | undefined;
+  private state: CustomPageViewState = { refreshing: false };
+  private readonly listeners = new Set<(state: CustomPageViewState) => void>();
+
+  getState(): CustomPageViewState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: CustomPageViewState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  readonly onCreated = (controller: WebViewController): void => {
+    this.controller = controller;
+  };
+
+  readonly onLoadStop = (): void => this.setRefreshing(false);
+
+  readonly onProgress = (progress: number): void => {
+    if (progress === 100) this.setRefreshing(false);
+  };
+
+  readonly onLoadError = (): void => {
+    this.controller?.loadAsset(ERROR_PAGE_ASSET);
+    this.setRefreshing(false);
+  };
+
+  /** Pull-to-refresh: reloads whatever the view shows, once it exists. */
+  readonly refresh = (): void => {
+    if (!this.controller) return;
+    this.setRefreshing(true);
+    this.controller.reload();
+  };
+
+  /** The back action: walks the page's history first; true when the screen should close. */
+  async back(): Promise<boolean> {
+    const controller = this.controller;
+    if (!controller) return true;
+    // On the error page, step past it and the page that failed.
+    const steps = (await controller.getCurrentUrl()).includes(ERROR_PAGE_MARKER) ? -2 : -1;
+    if (!(await controller.canGoBy(steps))) return true;
+    await controller.goBy(steps);
+    return false;
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    if (refreshing === this.state.refreshing) return;
+    this.state = { refreshing };
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+}

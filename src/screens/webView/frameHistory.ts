@@ -1,0 +1,34 @@
+/** A web view's own list of visited pages and where in it the view stands. */
+export class FrameHistory {
+  private entries: string[] = [];
+  private index = -1;
+
+  get current(): string | undefined {
+    return this.entries[this.index];
+  }
+
+  /** A new page: drops the pages ahead; a reload of the current page adds nothing. */
+  push(url: string): void {
+    if (url === this.current) return;
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index = this.entries.length - 1;
+  }
+
+  /** The page moved to another address without a new entry (a redirect, a change of the hash). */
+  replace(url: string): void {
+    if (this.index >= 0) this.entries[this.index] = url;
+    else this.push(url);
+  }
+
+  canGoBy(steps: number): boolean {
+    const target = this.index + steps;
+    return Number.isInteger(steps) && target >= 0 && target < this.entries.length;
+  }
+
+  /** Moves and returns the page to show, or undefined when the move is not possible. */
+  goBy(steps: number): string | undefined {
+    if (!this.canGoBy(steps)) return undefined;
+    this.index += steps;
+    return this.current;
+  }
+}

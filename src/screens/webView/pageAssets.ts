@@ -1,0 +1,47 @@
+import { Asset } from 'expo-asset';
+import { Directory, File, Paths } from 'expo-file-system';
+import type { PageAssets } from './InAppWebView.types';
+import { pageFileModules } from './pageFiles.generated';
+
+// The bundle keeps its files under hashed names; the web view needs them in
+// their folders, so that a page's relative links find each other.
+const ROOT = new Directory(Paths.cache, 'webview');
+
+async function copyOut(assetPath: string): Promise<File> {
+  const module = pageFileModules[assetPath];
+  // On native a bundled file is a registry number.
+  if (module === undefined) throw new Error(`No bundled file ${assetPath}`);
+  const asset = await Asset.fromModule(module as number | string).downloadAsync();
+  if (!asset.localUri) throw new Error(`Bundled file ${assetPath} could not be read`);
+  const target = new File(ROOT, assetPath);
+  target.parentDirectory.create({ intermediates: true, idempotent: true });
+  // Always afresh: an app update may have changed the page.
+  if (target.exists) target.delete();
+  new File(asset.localUri).copy(target);
+  return target;
+}
+
+/** The folder an asset path belongs to: "downloaded_assets/<page>" or "assets". */
+const folderOf = (assetPath: string) =>
+  assetPath
+    .split('/')
+    .slice(0, assetPath.startsWith('assets/') ? 1 : 2)
+    .join('/');
+
+/**
+ * Puts the file's whole folder on disk and gives the file's address and the
+ * folder's (which the iOS view may read from).
+ */
+export async function preparePage(assetPath: string): Promise<{ uri: string; folderUri: string }> {
+  const folder = folderOf(assetPath);
+  const inFolder = Object.keys(pageFileModules).filter((file) => file.startsWith(`${folder}/`));
+  await Promise.all(inFolder.map(copyOut));
+  return { uri: new File(ROOT, assetPath).uri, folderUri: new Directory(ROOT, folder).uri };
+}
+
+export const pageAssets = {
+  async readText(assetPath) {
+    return (await copyOut(assetPath)).text();
+  },
+  ownFilesBase: undefined,
+} satisfies PageAssets;
