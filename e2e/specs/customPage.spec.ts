@@ -41,7 +41,7 @@ test.beforeEach(async ({ page }) => {
 test('the privacy page shows inside the app, without a title, with a back button', async ({ page }) => {
   await openPrivacyPage(page);
   await expect(button(page, 'Back')).toBeVisible();
-  await expect(page.getByRole('header')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Privacy Policy', exact: true })).toHaveCount(0);
   await screenshot(page, 'custom-page');
 });
 
