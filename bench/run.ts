@@ -24,6 +24,9 @@ import {
 import { serviceBenchTables } from './serviceBenches';
 import { startStaticServer, type StaticServer } from '../e2e/servers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
+import { copyPageAssets } from '../tools/copyPageAssets';
+import { formatPagePaint, measurePagePaint, type PagePaint } from './pagePaint';
+import { formatSearchTable, runSearchBench } from './searchBench';
 
 const BENCH_DIR = __dirname;
 const MAIN_ROOT = path.resolve(BENCH_DIR, '..');
@@ -33,6 +36,7 @@ const BUDGET_TARGETS = { firstScreenRatio: 1.3 };
 const BYTE_LOADS = 3;
 const LATE_FONT_MS = 1500;
 const LOAD_TIMEOUT_MS = 30_000;
+const SEARCH_TARGET = 1.2;
 
 interface App {
   readonly name: 'ours' | 'baseline';
@@ -182,6 +186,8 @@ async function main(): Promise<number> {
         .map((script) => ({ command: tsxCli, args: [script] })),
     });
     builds.set(app.name, result);
+    // As npm run build:web does: the custom pages' files beside the app.
+    if (app.name === 'ours' && result.ok) copyPageAssets(result.outDir);
     if (result.ok) {
       console.log(`  built in ${result.seconds.toFixed(1)} s`);
     } else {
@@ -200,6 +206,7 @@ async function main(): Promise<number> {
   const budgets = new Map<App['name'], BudgetFigures>();
   let lateFontShift = 'not measured';
   const lighthouse = new Map<App['name'], LighthouseResult>();
+  let pagePaint: PagePaint | undefined;
   try {
     for (const app of APPS) {
       const build = builds.get(app.name);
@@ -305,6 +312,9 @@ async function main(): Promise<number> {
         (error: unknown) => `player benchmarks not measured: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
+    if (oursServer && browser && !tallies.get('ours')?.fatal) {
+      pagePaint = await measurePagePaint(browser, `${oursServer.url}/`);
+    }
   } finally {
     await browser?.close();
     for (const server of servers.values()) await server.close();
@@ -379,9 +389,27 @@ async function main(): Promise<number> {
     expoCli,
     tsxCli,
   });
-  const report = [table, '', verdict, '', ...notes.map((note) => `- ${note}`), '', services, '', playerTable].join(
-    '\n',
-  );
+  console.log('search: time per query ...');
+  const search = formatSearchTable(await runSearchBench(), SEARCH_TARGET);
+  const report = [
+    table,
+    '',
+    verdict,
+    '',
+    ...notes.map((note) => `- ${note}`),
+    '',
+    services,
+    '',
+    playerTable,
+    '',
+    '## Search (Node, median per query over six queries)',
+    '',
+    search,
+    '',
+    '## Custom page',
+    '',
+    pagePaint ? formatPagePaint(pagePaint) : 'not measured (the app could not be loaded)',
+  ].join('\n');
 
   console.log('');
   console.log(report);

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef } fr
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { CustomPageConfig } from '../config/types';
 import { findScreenEntry, withActions } from '../config/screenLookup';
-import { devLog } from '../platform/devLog';
+import { debugPrint } from '../platform/logSinks';
 import { useAppConfig } from '../app/shell/AppConfigContext';
 import { PageScaffold } from '../app/shell/PageScaffold';
 import { useStateHolder } from '../app/shell/useObservable';
@@ -61,7 +61,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
       decideUrl(url, {
         ownFilesBase: pageAssets.ownFilesBase,
         openExternal: (external) => runDetached(openExternalUrl(external)),
-        debugLog: (line) => devLog(line),
+        debugLog: (line) => debugPrint(line),
         openAppLink: (link) => {
           const action = appLinkAction(link, appConfig.screens);
           const pushSubPage = (htmlAsset: string) => {

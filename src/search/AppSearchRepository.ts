@@ -21,20 +21,36 @@ export const MATCHER_OPTIONS = {
   includeScore: true,
 } as const;
 
+interface Index {
+  readonly screens: readonly ScreenEntry[];
+  readonly byKey: ReadonlyMap<string, readonly ScreenConfig[]>;
+  readonly matcher: Fuse<string>;
+}
+
 /** Screens whose tags match a text, best match first; each screen once. */
 export class AppSearchRepository {
+  // The screen list is immutable: its keys and the matcher's index are built once per list.
+  private index: Index | undefined;
+
   constructor(private readonly readScreens: () => readonly ScreenEntry[]) {}
 
   async search(text: string): Promise<SearchResult[]> {
     if (text === '') return [];
-    const byKey = searchKeys(this.readScreens());
+    const { byKey, matcher } = this.indexOf(this.readScreens());
     if (byKey.size === 0) return [];
-    const keys = [...byKey.keys()];
     const found = new Set<ScreenConfig>();
-    for (const match of new Fuse(keys, MATCHER_OPTIONS).search(text)) {
+    for (const match of matcher.search(text)) {
       for (const config of byKey.get(match.item)!) found.add(config);
     }
     return [...found].map((config) => ({ config }));
+  }
+
+  private indexOf(screens: readonly ScreenEntry[]): Index {
+    if (this.index?.screens !== screens) {
+      const byKey = searchKeys(screens);
+      this.index = { screens, byKey, matcher: new Fuse([...byKey.keys()], MATCHER_OPTIONS) };
+    }
+    return this.index;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useMemo } from 'react';
 import type { ScreenConfig, ScreenTheme } from '../config/types';
 import { useAppConfig } from '../app/shell/AppConfigContext';
 import { useStateHolder } from '../app/shell/useObservable';
@@ -7,7 +7,11 @@ import { useRouteNavigator } from '../app/navigation/useRouteNavigator';
 import { getNavigationDispatcher, runDetached } from '../app/services';
 import { lazySearchSource } from './lazySearchSource';
 import { SearchController } from './SearchController';
-import { SearchResultsView, type ResultsVariant } from './SearchResultsView';
+import type { ResultsVariant } from './SearchResultsView';
+
+// The results view, like the matcher, loads when the field first opens.
+const loadResultsView = () => import('./SearchResultsView');
+const SearchResultsView = lazy(() => loadResultsView().then((module) => ({ default: module.SearchResultsView })));
 
 /**
  * The search of one page: its controller over the app's screens, and the
@@ -26,9 +30,17 @@ export function usePageSearchEngine(theme: ScreenTheme, variant: ResultsVariant)
     [navigator],
   );
   return {
-    onOpen: source.preload,
+    onOpen: () => {
+      source.preload();
+      loadResultsView().catch(() => {});
+    },
     onQuery: (text) => runDetached(controller.query(text)),
     showResults: state.kind !== 'idle',
-    results: <SearchResultsView state={state} theme={theme} variant={variant} onOpen={onOpen} />,
+    results:
+      state.kind === 'idle' ? null : (
+        <Suspense fallback={null}>
+          <SearchResultsView state={state} theme={theme} variant={variant} onOpen={onOpen} />
+        </Suspense>
+      ),
   };
 }

@@ -1,0 +1,120 @@
+// Time per query of the app's search repository against Fuse.js called
+// directly on the same keys, for the app's own screens and for generated
+// screen lists of growing size. Runs in Node, in this process.
+import fs from 'node:fs';
+import path from 'node:path';
+import Fuse from 'fuse.js/basic';
+
+import { AppSearchRepository, MATCHER_OPTIONS, searchKeys } from '../src/search/AppSearchRepository';
+import type { ScreenConfig, ScreenEntry } from '../src/config/types';
+import { median } from './resultsTable';
+
+const QUERIES = ['marimpa', 'player', 'zzzz', 'Bright Harbor', 'chimes', 'night crickets'];
+const WORDS = ['Classic', 'Digital', 'Soft', 'Marimba', 'Retro', 'Rising', 'Ocean', 'Night', 'Piano', 'Rain'];
+const NOUNS = ['Ring', 'Beep', 'Chime', 'Morning', 'Phone', 'Alarm', 'Breeze', 'Crickets', 'Bell', 'Drops'];
+
+export interface SearchBenchRow {
+  readonly screens: string;
+  readonly repositoryUs: number;
+  readonly directUs: number;
+}
+
+const entry = (route: string, tags: readonly string[]): ScreenEntry => ({
+  config: { route, title: route, tags } as unknown as ScreenConfig,
+  tiles: {},
+});
+
+function appScreens(): ScreenEntry[] {
+  const file = path.resolve(__dirname, '..', 'app-config', 'app-config.json');
+  const raw = JSON.parse(fs.readFileSync(file, 'utf8')) as { screens: { route: string; tags: string[] }[] };
+  return raw.screens.map((screen) => entry(screen.route, screen.tags));
+}
+
+/** Player-like screens: "audio player", eight two-word track titles twice, the publisher after each. */
+function generatedScreens(count: number): ScreenEntry[] {
+  return Array.from({ length: count }, (_, i) => {
+    const tags = ['audio', 'player'];
+    for (let track = 0; track < 8; track++) {
+      const title = `${WORDS[(i + track) % 10]} ${NOUNS[(i * 7 + track * 3) % 10]} ${i}`;
+      tags.push(title, title, `Studio ${i % 97}`);
+    }
+    return entry(`/audioplayer_${i}`, tags);
+  });
+}
+
+/** Median microseconds per call of `run`, over rounds of all queries. */
+function timePerQuery(run: (query: string) => unknown, rounds: number): number {
+  const samples: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const query of QUERIES) {
+      const start = process.hrtime.bigint();
+      run(query);
+      samples.push(Number(process.hrtime.bigint() - start) / 1000);
+    }
+  }
+  return median(samples);
+}
+
+async function measure(
+  label: string,
+  screens: readonly ScreenEntry[],
+  rounds: number,
+  repeats: number,
+): Promise<SearchBenchRow> {
+  const repository = new AppSearchRepository(() => screens);
+  const byKey = searchKeys(screens);
+  const direct = new Fuse([...byKey.keys()], MATCHER_OPTIONS);
+  // The repository's search is async but finishes its work synchronously; time that work.
+  const viaRepository = (query: string) => void repository.search(query);
+  const viaFuse = (query: string) => direct.search(query);
+  // Warm up both, then alternate so drift hits both alike.
+  timePerQuery(viaRepository, 1);
+  timePerQuery(viaFuse, 1);
+  const repo: number[] = [];
+  const fuse: number[] = [];
+  for (let i = 0; i < repeats; i++) {
+    repo.push(timePerQuery(viaRepository, rounds));
+    fuse.push(timePerQuery(viaFuse, rounds));
+  }
+  // Same answers, or the comparison means nothing.
+  for (const query of QUERIES) {
+    const ours = (await repository.search(query)).map((result) => result.config.route);
+    const theirs = direct.search(query).flatMap((match) => byKey.get(match.item)!.map((c) => c.route));
+    if (JSON.stringify(ours) !== JSON.stringify([...new Set(theirs)])) throw new Error(`"${query}" differs`);
+  }
+  return { screens: label, repositoryUs: median(repo), directUs: median(fuse) };
+}
+
+export async function runSearchBench(): Promise<SearchBenchRow[]> {
+  return [
+    await measure('app configuration (5 screens, 1 with tags)', appScreens(), 500, 7),
+    await measure('100 generated', generatedScreens(100), 10, 7),
+    await measure('1,000 generated', generatedScreens(1000), 2, 5),
+    await measure('10,000 generated', generatedScreens(10000), 1, 3),
+  ];
+}
+
+const time = (us: number) => (us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(1)} µs`);
+
+export function formatSearchTable(rows: readonly SearchBenchRow[], target: number): string {
+  const lines = [
+    '| screens | repository, per query | Fuse.js directly | ratio |',
+    '| --- | --- | --- | --- |',
+    ...rows.map((row) => {
+      const ratio = row.repositoryUs / row.directUs;
+      const verdict = `${ratio.toFixed(2)} (target ≤ ${target.toFixed(2)}: ${ratio <= target ? 'PASS' : 'FAIL'})`;
+      return `| ${row.screens} | ${time(row.repositoryUs)} | ${time(row.directUs)} | ${verdict} |`;
+    }),
+  ];
+  return lines.join('\n');
+}
+
+if (require.main === module) {
+  runSearchBench().then(
+    (rows) => console.log(formatSearchTable(rows, 1.2)),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
