@@ -1,5 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  StackActions,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+  type NavigationAction,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { CustomPageConfig } from '../config/types';
 import { findScreenEntry, withActions } from '../config/screenLookup';
 import { debugPrint } from '../platform/logSinks';
@@ -34,27 +41,21 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   const frameConfig = useMemo(() => withActions(config, config.actions), [config]);
 
   // Every way of closing the screen (system back, the app bar's back, the
-  // browser's back) walks the page's own history first.
-  const closing = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (closing.current) return;
-        event.preventDefault();
-        state
-          .back()
-          .catch((error: unknown) => {
-            reportError(error);
-            return true;
-          })
-          .then((close) => {
-            if (!close) return;
-            closing.current = true;
-            navigation.dispatch(event.data.action);
-          });
-      }),
-    [navigation, state],
-  );
+  // browser's back, the iOS swipe, which this also turns off) walks the page's
+  // own history first.
+  const [closeAction, setCloseAction] = useState<NavigationAction | undefined>();
+  usePreventRemove(closeAction === undefined, ({ data }) => {
+    state
+      .back()
+      .catch((error: unknown) => {
+        reportError(error);
+        return true;
+      })
+      .then((close) => close && setCloseAction(data.action));
+  });
+  useEffect(() => {
+    if (closeAction) navigation.dispatch(closeAction);
+  }, [closeAction, navigation]);
 
   const decide = useCallback(
     (url: string): UrlDecision =>
