@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 
 import { TILE_TITLES, TO_ABOUT, TO_DASHBOARD, button, expectDashboard, openDashboard, visibleText } from '../app';
 import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
+import { openPlayer } from './player.helpers';
 
 const DASHBOARD_CONTROLS = ['Search', 'About', ...TILE_TITLES];
 const LINK_CARDS = TILE_TITLES.slice(1, 5);
@@ -63,6 +64,31 @@ async function mouseFocus(page: Page, control: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The control shows a ring when the keyboard puts the focus on it (a visible change of
+ * at least half a 2 px band round its edge), and none when the mouse does.
+ */
+async function expectRingForKeyboardOnly(page: Page, name: string, control: Locator): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const unfocused = await shoot(control);
+
+  // Onto it from the keyboard: Tab away from it and back.
+  await control.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(control, name).toBeFocused();
+  expect(await showsKeyboardFocus(control), name).toBe(true);
+  expect(changedPixels(unfocused, await shoot(control)), `${name}: pixels the ring changed`).toBeGreaterThan(
+    (await ringArea(page, control)) / 2,
+  );
+
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await mouseFocus(page, control);
+  await expect(control, name).toBeFocused();
+  expect(await showsKeyboardFocus(control), name).toBe(false);
+  expect(changedPixels(unfocused, await shoot(control)), `${name}: pixels changed after the mouse`).toBe(0);
+}
+
 test('the cover: Tab puts a ring round the whole screen, and Enter opens the dashboard', async ({ page }) => {
   await page.goto('/');
   const cover = button(page, 'cover');
@@ -89,27 +115,13 @@ test.describe('keyboard focus ring', () => {
     expect(await tabOrder(page, DASHBOARD_CONTROLS.length)).toEqual(DASHBOARD_CONTROLS);
 
     for (const name of DASHBOARD_CONTROLS) {
-      const control = button(page, name);
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      const unfocused = await shoot(control);
-
-      await control.focus();
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Tab');
-      await expect(control, name).toBeFocused();
-      expect(await showsKeyboardFocus(control), name).toBe(true);
-      const focused = await shoot(control);
-      expect(changedPixels(unfocused, focused), `${name}: pixels the ring changed`).toBeGreaterThan(
-        (await ringArea(page, control)) / 2,
-      );
-      if (name === 'Search') await screenshot(page, 'keyboard-focus-app-bar-button');
-      if (name === TILE_TITLES[0]) await screenshot(page, 'keyboard-focus-tile');
-
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await mouseFocus(page, control);
-      await expect(control, name).toBeFocused();
-      expect(await showsKeyboardFocus(control), name).toBe(false);
-      expect(changedPixels(unfocused, await shoot(control)), `${name}: pixels changed after the mouse`).toBe(0);
+      await expectRingForKeyboardOnly(page, name, button(page, name));
+      if (name === 'Search' || name === TILE_TITLES[0]) {
+        await button(page, name).focus();
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Shift+Tab');
+        await screenshot(page, name === 'Search' ? 'keyboard-focus-app-bar-button' : 'keyboard-focus-tile');
+      }
     }
     await expectDashboard(page);
     expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD]);
@@ -195,4 +207,25 @@ test.describe('Escape', () => {
     await expect(button(page, 'Back')).toBeVisible();
     expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_ABOUT]);
   });
+});
+
+test('every control Tab reaches on the player shows the ring for the keyboard only', async ({ page }) => {
+  await openPlayer(page);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached: string[] = [];
+  for (let presses = 0; presses < 30; presses++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() =>
+      document.activeElement === document.body ? null : (document.activeElement?.getAttribute('aria-label') ?? ''),
+    );
+    if (name === null || reached.includes(name)) break;
+    reached.push(name);
+  }
+  expect(reached).toEqual(expect.arrayContaining(['Back', 'Play', 'Playlist']));
+  for (const name of reached) {
+    expect(name, 'every control Tab reaches has a name').not.toBe('');
+    await expectRingForKeyboardOnly(page, name, button(page, name).filter({ visible: true }));
+  }
+  // The mouse presses were let go elsewhere: nothing started playing.
+  expect(await page.evaluate(() => document.querySelector('audio[data-current]'))).toBeNull();
 });
