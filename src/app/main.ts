@@ -1,4 +1,5 @@
 import { loadAppConfig } from '../config/loadAppConfig';
+import { afterFirstScreen } from '../platform/afterFirstScreen';
 import { systemClock } from '../platform/clock';
 import { devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
@@ -20,18 +21,6 @@ import {
 } from './services';
 import { startApp } from './startup';
 import { exposeForTests } from './testHooks';
-
-// The first screen waits for its fonts and images after the root is attached, so
-// "a few frames later" is still too early for work that should not compete with it.
-const SETTLE_MS = 3000;
-
-/** Runs `run` once the first screen has settled: a while after attaching, when the page is idle. */
-function afterFirstScreen(run: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, SETTLE_MS);
-}
 
 export function main(): void {
   const crashReporter = getCrashReporter();

@@ -2,12 +2,13 @@ import { useLayoutEffect } from 'react';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import type { AppConfig } from '../../../config/types';
+import { afterFirstScreen } from '../../../platform/afterFirstScreen';
 import { reportError } from '../../services';
 import { ICON_FONTS } from '../icons';
 import { FONT_FILES } from './fontFiles';
 import type { useAppFonts as nativeUseAppFonts } from './useAppFonts';
 import { usedFontFaces } from './usedFontFaces';
-import { afterFirstScreenWhenIdle, declareWebFonts } from './webFontFaces';
+import { declareWebFonts } from './webFontFaces';
 
 /**
  * The web never waits for fonts: its first screen paints at once. Text faces
@@ -26,10 +27,10 @@ export function useAppFonts(config: AppConfig): boolean {
       faces,
       document.fonts,
       (family, source, descriptors) => new FontFace(family, source, descriptors),
-      afterFirstScreenWhenIdle,
+      afterFirstScreen,
       reportError,
     );
-    const cancelIcons = afterFirstScreenWhenIdle(() => {
+    const cancelIcons = afterFirstScreen(() => {
       Font.loadAsync(Object.assign({}, ...ICON_FONTS)).catch(reportError);
     });
     return () => {

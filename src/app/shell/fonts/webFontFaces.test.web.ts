@@ -1,4 +1,4 @@
-import { afterFirstScreenWhenIdle, declareWebFonts } from './webFontFaces';
+import { declareWebFonts } from './webFontFaces';
 
 class FakeFace {
   status: FontFaceLoadStatus = 'unloaded';
@@ -61,31 +61,5 @@ describe('declareWebFonts', () => {
     const { stop, cancel } = setUp();
     stop();
     expect(cancel).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('afterFirstScreenWhenIdle', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    document.body.innerHTML = '';
-  });
-
-  it('waits for the first screen’s images before the idle work, and can be cancelled', async () => {
-    const image = document.createElement('img');
-    Object.defineProperty(image, 'complete', { value: false, configurable: true });
-    document.body.append(image);
-    const work = jest.fn();
-    afterFirstScreenWhenIdle(work);
-    const cancelled = jest.fn();
-    const cancel = afterFirstScreenWhenIdle(cancelled);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(work).not.toHaveBeenCalled();
-
-    cancel();
-    image.dispatchEvent(new Event('load'));
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(work).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import type { IdleScheduler } from '../../../platform/afterFirstScreen.types';
 /** The part of the browser's FontFaceSet the app uses. */
 export interface FontFaceSetLike {
   add(face: FontFace): unknown;
@@ -7,8 +8,6 @@ export interface WebFontFace {
   readonly family: string;
   readonly uri: string;
 }
-
-export type IdleScheduler = (work: () => void) => () => void;
 
 /**
  * Declares each face to the browser with `font-display: swap`. A declared face
@@ -33,35 +32,3 @@ export function declareWebFonts(
     for (const face of declared) if (face.status === 'unloaded') face.load().catch(onError);
   });
 }
-
-/**
- * Idle time once the first screen is complete: its images are in (they would
- * share a slow network with the fetch otherwise) and the page is loaded. A
- * short timer stands in where the browser has no idle callback.
- */
-export const afterFirstScreenWhenIdle: IdleScheduler = (work) => {
-  let cancelled = false;
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const start = () => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
-    else timer = setTimeout(work, 200);
-  };
-  const settled = (target: EventTarget) =>
-    new Promise<void>((resolve) => {
-      target.addEventListener('load', () => resolve(), { once: true });
-      target.addEventListener('error', () => resolve(), { once: true });
-    });
-  const frame = requestAnimationFrame(() => {
-    const images = Array.from(document.images).filter((image) => !image.complete);
-    const page = document.readyState === 'complete' ? Promise.resolve() : settled(window);
-    void Promise.all([page, ...images.map(settled)]).then(start);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
-  };
-};
