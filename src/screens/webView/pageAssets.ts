@@ -4,8 +4,9 @@ import type { PageAssets } from './InAppWebView.types';
 import { pageFileModules } from './pageFiles.generated';
 
 // The bundle keeps its files under hashed names; the web view needs them in
-// their folders, so that a page's relative links find each other.
-const ROOT = new Directory(Paths.cache, 'webview');
+// their folders, so that a page's relative links find each other. Made on first
+// use, so importing the screen touches no file system.
+const root = () => new Directory(Paths.cache, 'webview');
 
 async function copyOut(assetPath: string): Promise<File> {
   const module = pageFileModules[assetPath];
@@ -13,7 +14,7 @@ async function copyOut(assetPath: string): Promise<File> {
   if (module === undefined) throw new Error(`No bundled file ${assetPath}`);
   const asset = await Asset.fromModule(module as number | string).downloadAsync();
   if (!asset.localUri) throw new Error(`Bundled file ${assetPath} could not be read`);
-  const target = new File(ROOT, assetPath);
+  const target = new File(root(), assetPath);
   target.parentDirectory.create({ intermediates: true, idempotent: true });
   // Always afresh: an app update may have changed the page.
   if (target.exists) target.delete();
@@ -36,7 +37,7 @@ export async function preparePage(assetPath: string): Promise<{ uri: string; fol
   const folder = folderOf(assetPath);
   const inFolder = Object.keys(pageFileModules).filter((file) => file.startsWith(`${folder}/`));
   await Promise.all(inFolder.map(copyOut));
-  return { uri: new File(ROOT, assetPath).uri, folderUri: new Directory(ROOT, folder).uri };
+  return { uri: new File(root(), assetPath).uri, folderUri: new Directory(root(), folder).uri };
 }
 
 export const pageAssets = {
