@@ -8,7 +8,7 @@ import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { parseBuffer } from 'music-metadata';
+import { parseFile } from 'music-metadata';
 import { id3TagLength, readId3Picture } from '../src/audio/artwork/id3Picture';
 import { readTagBytes } from '../src/audio/artwork/readTagBytes';
 import type { StaticServer } from '../e2e/servers/staticServer';
@@ -63,7 +63,13 @@ async function pressToSound(context: BrowserContext, url: string, floor: boolean
       );
       await page.getByRole('button', { name: 'Play', exact: true }).click();
     }
-    return (await page.evaluate(UNTIL_SOUNDING)) as number;
+    // A clip that never sounds fails the run instead of hanging it.
+    return (await Promise.race([
+      page.evaluate(UNTIL_SOUNDING),
+      page
+        .waitForTimeout(15_000)
+        .then(() => Promise.reject(new Error(`no sound within 15 s (${floor ? 'bare element' : 'player'})`))),
+    ])) as number;
   } finally {
     await page.close();
   }
@@ -71,16 +77,17 @@ async function pressToSound(context: BrowserContext, url: string, floor: boolean
 
 async function playLatency(browser: Browser, server: StaticServer, buildDir: string, runs: number) {
   const clipUrl = '/' + path.relative(buildDir, packagedClip(buildDir)).split(path.sep).join('/');
-  fs.writeFileSync(
-    path.join(buildDir, 'bench-floor.html'),
-    `<!doctype html><button aria-label="Play" onclick="window.__pressedAt = performance.now();
-      window.__floorAudio = new Audio(${JSON.stringify(clipUrl)}); window.__floorAudio.play();">Play</button>`,
-  );
+  // Answered by the harness on the app's own origin, so the clip comes from the same server.
+  const floorPage = `<!doctype html><button aria-label="Play" onclick="window.__pressedAt = performance.now();
+      window.__floorAudio = new Audio('${clipUrl}'); window.__floorAudio.play();">Play</button>`;
   const ours: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < runs; i++) {
     for (const isFloor of i % 2 === 0 ? [false, true] : [true, false]) {
       const context = await browser.newContext(PAGE);
+      await context.route('**/bench-floor.html', (route) =>
+        route.fulfill({ contentType: 'text/html', body: floorPage }),
+      );
       try {
         const ms = await pressToSound(context, `${server.url}/${isFloor ? 'bench-floor.html' : ''}`, isFloor);
         (isFloor ? floor : ours).push(ms);
@@ -117,10 +124,11 @@ async function artworkReads(file: string) {
   const picture = tag && readId3Picture(tag);
   const tagMs = performance.now() - tagStart;
 
+  // The full parser reads every frame of the sound to learn its duration.
   const wholeStart = performance.now();
-  const whole = fs.readFileSync(file);
-  const parsed = await parseBuffer(whole, { mimeType: 'audio/mpeg' });
+  const parsed = await parseFile(file, { duration: true });
   const wholeMs = performance.now() - wholeStart;
+  const whole = { length: fs.statSync(file).size };
   const reference = parsed.common.picture?.[0]?.data;
   const same = picture !== undefined && reference !== undefined && Buffer.from(picture).equals(Buffer.from(reference));
   return { bytesRead, tagMs, wholeBytes: whole.length, wholeMs, same, pictureBytes: picture?.length ?? 0 };
@@ -200,10 +208,13 @@ export async function runPlayerBenchmarks(
   runs: number,
 ): Promise<string> {
   const latency = await playLatency(browser, server, buildDir, runs);
+  console.log('  press of play to sound done');
   const big = bigClip(buildDir, outDir);
   const reads = await artworkReads(big);
   const longest = await artworkLongestTask(browser, server, big);
+  console.log('  artwork done');
   const memory = await heapGrowth(browser, server, 50, 200);
+  console.log('  heap done');
   const growth = memory.after - memory.first;
   const latencyRatio = latency.ours / latency.floor;
   const byteRatio = reads.wholeBytes / reads.bytesRead;

@@ -142,6 +142,8 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
   const [panelShown, setPanelShown] = useState(false);
   const [playIcon] = useState(() => new Animated.Value(0));
   const [speedMenuOpen, setSpeedMenuOpen] = useState(false);
+  // The picture is a square of 1/1.3 of the screen's width, but never taller than its area (landscape).
+  const [artworkHeight, setArtworkHeight] = useState(Number.POSITIVE_INFINITY);
 
   const active = state.active;
   const showsPause = active && state.playing;
@@ -205,7 +207,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
 
   return (
     <View style={styles.player}>
-      <View style={styles.artwork}>
+      <View style={styles.artwork} onLayout={(event) => setArtworkHeight(event.nativeEvent.layout.height)}>
         <MaterialIcon
           accessibilityLabel="No artwork"
           name="music-note"
@@ -214,7 +216,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
         />
         {active && (
           <View style={styles.pictureLayer} pointerEvents="none">
-            <PictureView state={state} size={width / 1.3} />
+            <PictureView state={state} size={Math.min(width / 1.3, artworkHeight)} />
           </View>
         )}
         {panelShown && (

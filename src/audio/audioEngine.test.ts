@@ -1,0 +1,97 @@
+import TrackPlayer, { Capability, Event, State } from 'react-native-track-player';
+import { ActivePlayerRegistry } from './ActivePlayerRegistry';
+import type { AudioEngine } from './audioEngine.types';
+import type { MediaSessionService } from './mediaSession.types';
+import { mediaSessionConfig, PlayerAudioHandler } from './PlayerAudioHandler';
+
+// The native adapters, required as such: the web type check would resolve the web ones.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { TrackPlayerEngine } = require('./audioEngine') as { TrackPlayerEngine: new () => AudioEngine };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { mediaSession } = require('./mediaSession') as { mediaSession: MediaSessionService };
+
+const mocked = jest.mocked(TrackPlayer);
+const item = (n: number) => ({
+  id: `https://example.com/${n}.mp3`,
+  title: `Clip ${n}`,
+  album: '',
+  artist: 'Studio',
+  playable: true,
+});
+
+/** Sends one of the library's events to the listeners our adapters registered. */
+function emit(event: Event, payload?: unknown) {
+  for (const [name, listener] of mocked.addEventListener.mock.calls as unknown as [Event, (p: unknown) => void][]) {
+    if (name === event) listener(payload);
+  }
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('TrackPlayerEngine (native)', () => {
+  it('queues the sources and starts at the index', async () => {
+    const engine = new TrackPlayerEngine();
+    await engine.setAudioSource(
+      [1, 2].map((n) => ({ uri: item(n).id, tag: item(n) })),
+      1,
+    );
+    expect(mocked.reset).toHaveBeenCalled();
+    expect(mocked.add).toHaveBeenCalledWith([
+      expect.objectContaining({ url: 'https://example.com/1.mp3', title: 'Clip 1', artist: 'Studio' }),
+      expect.objectContaining({ url: 'https://example.com/2.mp3', title: 'Clip 2' }),
+    ]);
+    expect(mocked.skip).toHaveBeenCalledWith(1);
+    expect(engine.currentIndex).toBe(1);
+  });
+
+  it('turns the library events into state, positions and errors', async () => {
+    const engine = new TrackPlayerEngine();
+    const errors: Error[] = [];
+    engine.playbackErrors.subscribe((error: Error) => errors.push(error));
+    emit(Event.PlaybackState, { state: State.Playing });
+    expect(engine).toMatchObject({ processingState: 'ready', playing: true });
+    emit(Event.PlaybackProgressUpdated, { position: 1.5, duration: 30, buffered: 4, track: 0 });
+    expect(engine).toMatchObject({ position: 1500, duration: 30000, bufferedPosition: 4000 });
+    emit(Event.PlaybackState, { state: State.Ended });
+    expect(engine.processingState).toBe('completed');
+    emit(Event.PlaybackError, { code: 'x', message: 'cannot decode' });
+    expect(errors.map((error) => error.message)).toEqual(['cannot decode']);
+  });
+
+  it('rejects, and reports, a queue the library refuses', async () => {
+    mocked.add.mockRejectedValueOnce(new Error('bad source'));
+    const engine = new TrackPlayerEngine();
+    const errors: Error[] = [];
+    engine.playbackErrors.subscribe((error: Error) => errors.push(error));
+    await expect(engine.setAudioSource([{ uri: item(1).id, tag: item(1) }], 0)).rejects.toThrow('bad source');
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('the native media session', () => {
+  it('offers the notification buttons and sends the remote keys to the handler', async () => {
+    const handler = await mediaSession.start(mediaSessionConfig('com.example'), async () => {
+      const created = new PlayerAudioHandler(new TrackPlayerEngine(), new ActivePlayerRegistry(), 0, [
+        item(1),
+        item(2),
+      ]);
+      await created.ready;
+      return created;
+    });
+    expect(mocked.updateOptions).toHaveBeenCalledWith(
+      expect.objectContaining({
+        notificationCapabilities: [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.SkipToNext],
+        forwardJumpInterval: 10,
+        backwardJumpInterval: 10,
+      }),
+    );
+    emit(Event.RemotePause);
+    emit(Event.RemoteJumpForward, { interval: 10 });
+    await Promise.resolve();
+    expect(mocked.pause).toHaveBeenCalled();
+    expect(mocked.seekTo).toHaveBeenCalledWith(10);
+    expect(handler.queue.value).toHaveLength(2);
+  });
+});
