@@ -165,6 +165,24 @@ test.describe('keyboard focus ring', () => {
   });
 });
 
+test("the search field's buttons and a result line show the ring for the keyboard only", async ({ page }) => {
+  await openDashboard(page);
+  await button(page, 'Search').tap();
+  await page.getByRole('textbox', { name: 'Search', exact: true }).fill('chimes');
+  const result = page
+    .getByRole('list', { name: 'Search results' })
+    .getByRole('button', { name: TILE_TITLES[0], exact: true });
+  await expect(result).toBeVisible();
+  for (const [name, control] of [
+    ['Close search', button(page, 'Close search')],
+    ['Submit search', button(page, 'Submit search')],
+    ['result line', result],
+  ] as const) {
+    await expectRingForKeyboardOnly(page, name, control);
+  }
+  await expect(page.getByRole('textbox', { name: 'Search', exact: true })).toHaveValue('chimes');
+});
+
 test.describe('Escape', () => {
   test.beforeEach(async ({ page }) => openDashboard(page));
 

@@ -14,6 +14,7 @@ import { toCssColor, withOpacity } from '../config/color';
 import { toTextStyle } from '../app/shell/textStyle';
 import { ERROR_MESSAGE, type SearchState } from './SearchController';
 import { titleLine } from './titleLine';
+import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 
 export const NO_MATCHES = 'No matches found';
 
@@ -63,7 +64,7 @@ export function SearchResultsView({ state, theme, variant, onOpen }: SearchResul
           !dashboard && <View style={styles.gap} />
         )}
         {state.results.map(({ config }) => (
-          <Pressable
+          <FocusablePressable
             key={config.route}
             accessibilityRole="button"
             accessibilityLabel={config.title}
@@ -76,7 +77,7 @@ export function SearchResultsView({ state, theme, variant, onOpen }: SearchResul
             <Text numberOfLines={1} style={toTextStyle(theme.textTheme.subtitle1)}>
               {titleLine(config.title)}
             </Text>
-          </Pressable>
+          </FocusablePressable>
         ))}
       </View>
     );

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 import type { ScreenTheme } from '../../../config/types';
 import { toCssColor, withOpacity } from '../../../config/color';
 import { MaterialIcon } from '../icons';
 import { toTextStyle } from '../textStyle';
+import { FocusablePressable } from '../keyboard/FocusablePressable';
 
 export interface SearchFieldProps {
   readonly theme: ScreenTheme;
@@ -28,7 +29,7 @@ export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
   return (
     <View style={[styles.overlay, { borderBottomColor: toCssColor(theme.colorScheme.onBackground) }]}>
       <View style={[styles.field, { backgroundColor: toCssColor(theme.colorScheme.background) }]}>
-        <Pressable
+        <FocusablePressable
           accessibilityRole="button"
           accessibilityLabel="Close search"
           style={styles.button}
@@ -43,7 +44,7 @@ export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
             color={primary}
             style={I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined}
           />
-        </Pressable>
+        </FocusablePressable>
         <TextInput
           ref={input}
           accessibilityLabel="Search"
@@ -58,7 +59,7 @@ export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
           returnKeyType="search"
           style={[styles.input, toTextStyle(theme.textTheme.subtitle1)]}
         />
-        <Pressable
+        <FocusablePressable
           accessibilityRole="button"
           accessibilityLabel="Submit search"
           style={styles.button}
@@ -68,7 +69,7 @@ export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
           }}
         >
           <MaterialIcon name="search" size={20} color={primary} />
-        </Pressable>
+        </FocusablePressable>
       </View>
     </View>
   );
