@@ -239,10 +239,11 @@ test('every control Tab reaches on the player shows the ring for the keyboard on
     if (name === null || reached.includes(name)) break;
     reached.push(name);
   }
-  expect(reached).toEqual(expect.arrayContaining(['Back', 'Play', 'Playlist']));
+  expect(reached).toEqual(expect.arrayContaining(['Back', 'Seek', 'Play', 'Playlist']));
   for (const name of reached) {
     expect(name, 'every control Tab reaches has a name').not.toBe('');
-    await expectRingForKeyboardOnly(page, name, button(page, name).filter({ visible: true }));
+    // By label, not role: the seek bar is a slider.
+    await expectRingForKeyboardOnly(page, name, page.getByLabel(name, { exact: true }).filter({ visible: true }));
   }
   // The mouse presses were let go elsewhere: nothing started playing.
   expect(await page.evaluate(() => document.querySelector('audio[data-current]'))).toBeNull();

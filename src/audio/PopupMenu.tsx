@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
 import { MaterialIcon, type MaterialIconName } from '../app/shell/icons';
 import { useReportOverlay } from '../app/navigation/OverlayReporterContext';
@@ -31,7 +31,8 @@ export function PopupMenu({ visible, items, onClose, anchor, background, textCol
   useEffect(() => (visible ? reportOverlay() : undefined), [visible, reportOverlay]);
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      <FocusablePressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose} />
+      {/* The backdrop takes taps outside the menu; it is no Tab stop, so the first line gets the focus. */}
+      <Pressable accessibilityLabel="Close menu" focusable={false} style={StyleSheet.absoluteFill} onPress={onClose} />
       <View accessibilityRole="menu" style={[styles.menu, anchor, { backgroundColor: background }]}>
         {items.map((item) => (
           <FocusablePressable

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { focusRingProps } from '../app/shell/keyboard/focusRingProps';
 import { timeLabel } from './timeText';
 
 interface SeekBarProps {
@@ -12,6 +13,8 @@ interface SeekBarProps {
 }
 
 const THUMB = 14;
+/** What one increment of a screen reader moves, as the player's arrow-key shortcuts do on the web. */
+const STEP_MS = 10_000;
 
 /** A slider over the clip, position and remaining time under it. Dragging only seeks on release. */
 export function SeekBar({ duration, position, color, trackColor, textStyle, onSeek }: SeekBarProps) {
@@ -38,6 +41,13 @@ export function SeekBar({ duration, position, color, trackColor, textStyle, onSe
         accessibilityRole="adjustable"
         accessibilityLabel="Seek"
         accessibilityValue={{ min: 0, max, now: value, text: timeLabel(value) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => {
+          const step = event.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS;
+          onSeek(Math.min(Math.max(value + step, 0), max));
+        }}
+        focusable
+        {...focusRingProps()}
         style={styles.touch}
         onLayout={(event: LayoutChangeEvent) => {
           width.current = event.nativeEvent.layout.width;
