@@ -10,6 +10,7 @@ const CORE_FILES = [
   'src/app/navigation/NavigationObserverHub.ts',
   'src/app/navigation/RouteObserver.ts',
   'src/app/startup.ts',
+  'src/audio/EngineStreams.ts',
   'src/app/routes.ts',
   'src/app/shell/appBarLayout.ts',
   'src/app/shell/fonts/fontService.ts',

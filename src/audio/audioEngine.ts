@@ -1,13 +1,6 @@
-import { BehaviorSubject, Subject } from 'rxjs';
 import TrackPlayer, { Event, RepeatMode, State, type AddTrack } from 'react-native-track-player';
-import type {
-  AudioEngine,
-  EngineSource,
-  LoopMode,
-  PlaybackEvent,
-  ProcessingState,
-  SequenceState,
-} from './audioEngine.types';
+import type { AudioEngine, EngineSource, LoopMode, ProcessingState } from './audioEngine.types';
+import { EngineStreams } from './EngineStreams';
 import { resolveTrackUrl } from './assetUrl';
 import { ensurePlayerSetUp } from './trackPlayerSetup';
 
@@ -36,34 +29,15 @@ function toTrack(source: EngineSource): AddTrack {
  * The native engine: react-native-track-player, which is one player per app. Its
  * queue is the playlist; its events are turned into the engine's streams.
  */
-export class TrackPlayerEngine implements AudioEngine {
-  playing = false;
-  speed = 1;
-  loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: number[] = [];
-  currentIndex: number | undefined;
+export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
   position = 0;
   bufferedPosition = 0;
   duration: number | undefined;
-  processingState: ProcessingState = 'idle';
 
-  readonly playbackEvents = new Subject<PlaybackEvent>();
-  readonly playbackErrors = new Subject<Error>();
-  readonly currentIndexChanges = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceStates = new BehaviorSubject<SequenceState>({
-    sequence: [],
-    shuffleIndices: [],
-    shuffleModeEnabled: false,
-    currentIndex: undefined,
-  });
-  readonly durations = new BehaviorSubject<number | undefined>(undefined);
-  readonly positions = new BehaviorSubject<number>(0);
-
-  private sources: readonly EngineSource[] = [];
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor() {
+    super();
     this.subscriptions.push(
       TrackPlayer.addEventListener(Event.PlaybackState, (event) => {
         this.processingState = PROCESSING[event.state];
@@ -185,25 +159,6 @@ export class TrackPlayerEngine implements AudioEngine {
   async dispose(): Promise<void> {
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     await TrackPlayer.reset();
-  }
-
-  private emitSequence(): void {
-    this.sequenceStates.next({
-      sequence: this.sources,
-      shuffleIndices: this.shuffleIndices,
-      shuffleModeEnabled: this.shuffleModeEnabled,
-      currentIndex: this.currentIndex,
-    });
-  }
-
-  private emit(): void {
-    this.playbackEvents.next({
-      processingState: this.processingState,
-      updatePosition: this.position,
-      bufferedPosition: this.bufferedPosition,
-      duration: this.duration,
-      currentIndex: this.currentIndex,
-    });
   }
 }
 

@@ -1,12 +1,5 @@
-import { BehaviorSubject, Subject } from 'rxjs';
-import type {
-  AudioEngine,
-  EngineSource,
-  LoopMode,
-  PlaybackEvent,
-  ProcessingState,
-  SequenceState,
-} from './audioEngine.types';
+import type { AudioEngine, EngineSource, LoopMode, ProcessingState } from './audioEngine.types';
+import { EngineStreams } from './EngineStreams';
 import { streamKindOf } from './audioEngine.types';
 import { resolveTrackUrl } from './assetUrl';
 
@@ -33,28 +26,7 @@ class LoadError extends Error {
  * preloaded, so the change of clip starts at once. The elements sit in the document
  * (hidden) so the browser treats them as the page's media.
  */
-export class HtmlAudioEngine implements AudioEngine {
-  playing = false;
-  speed = 1;
-  loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: number[] = [];
-  currentIndex: number | undefined;
-  processingState: ProcessingState = 'idle';
-
-  readonly playbackEvents = new Subject<PlaybackEvent>();
-  readonly playbackErrors = new Subject<Error>();
-  readonly currentIndexChanges = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceStates = new BehaviorSubject<SequenceState>({
-    sequence: [],
-    shuffleIndices: [],
-    shuffleModeEnabled: false,
-    currentIndex: undefined,
-  });
-  readonly durations = new BehaviorSubject<number | undefined>(undefined);
-  readonly positions = new BehaviorSubject<number>(0);
-
-  private sources: readonly EngineSource[] = [];
+export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
   private readonly elements: [HTMLAudioElement, HTMLAudioElement];
   private active = 0;
   /** The next entry, loading or loaded in the other element. */
@@ -66,6 +38,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private readonly listeners: (() => void)[] = [];
 
   constructor(private readonly options: HtmlAudioEngineOptions) {
+    super();
     const create = options.createElement ?? (() => document.createElement('audio'));
     this.elements = [create(), create()];
     for (const element of this.elements) {
@@ -441,24 +414,8 @@ export class HtmlAudioEngine implements AudioEngine {
     this.emit();
   }
 
-  private emitSequence(): void {
-    this.sequenceStates.next({
-      sequence: this.sources,
-      shuffleIndices: this.shuffleIndices,
-      shuffleModeEnabled: this.shuffleModeEnabled,
-      currentIndex: this.currentIndex,
-    });
-  }
-
-  private emit(): void {
-    if (this.disposed) return;
-    this.playbackEvents.next({
-      processingState: this.processingState,
-      updatePosition: this.position,
-      bufferedPosition: this.bufferedPosition,
-      duration: this.duration,
-      currentIndex: this.currentIndex,
-    });
+  protected override emit(): void {
+    if (!this.disposed) super.emit();
   }
 }
 

@@ -1,46 +1,21 @@
-import { BehaviorSubject, Subject } from 'rxjs';
-import type {
-  AudioEngine,
-  EngineSource,
-  LoopMode,
-  PlaybackEvent,
-  ProcessingState,
-  SequenceState,
-} from '../audioEngine.types';
+import type { AudioEngine, EngineSource, LoopMode, ProcessingState } from '../audioEngine.types';
+import { EngineStreams } from '../EngineStreams';
 
 /** A scriptable engine: loads that fail per start index, errors, ends of items, positions. */
-export class FakeAudioEngine implements AudioEngine {
-  playing = false;
-  speed = 1;
-  loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: number[] = [];
-  currentIndex: number | undefined;
+export class FakeAudioEngine extends EngineStreams implements AudioEngine {
   position = 0;
   bufferedPosition = 0;
   duration: number | undefined;
-  processingState: ProcessingState = 'idle';
   disposed = false;
 
   /** Start indices whose load rejects. */
   readonly failingStartIndices = new Set<number>();
   /** Start indices handed to setAudioSource, in order. */
   readonly loadAttempts: number[] = [];
-  sources: readonly EngineSource[] = [];
+  /** What the last setAudioSource handed in, for tests to read. */
+  override sources: readonly EngineSource[] = [];
   /** Every command, in order, for tests of sequences. */
   readonly calls: string[] = [];
-
-  readonly playbackEvents = new Subject<PlaybackEvent>();
-  readonly playbackErrors = new Subject<Error>();
-  readonly currentIndexChanges = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequenceStates = new BehaviorSubject<SequenceState>({
-    sequence: [],
-    shuffleIndices: [],
-    shuffleModeEnabled: false,
-    currentIndex: undefined,
-  });
-  readonly durations = new BehaviorSubject<number | undefined>(undefined);
-  readonly positions = new BehaviorSubject<number>(0);
 
   async setAudioSource(sources: readonly EngineSource[], startIndex: number): Promise<void> {
     this.loadAttempts.push(startIndex);
@@ -161,24 +136,5 @@ export class FakeAudioEngine implements AudioEngine {
     this.currentIndexChanges.next(index);
     this.positions.next(0);
     this.emit();
-  }
-
-  private emitSequence(): void {
-    this.sequenceStates.next({
-      sequence: this.sources,
-      shuffleIndices: this.shuffleIndices,
-      shuffleModeEnabled: this.shuffleModeEnabled,
-      currentIndex: this.currentIndex,
-    });
-  }
-
-  private emit(): void {
-    this.playbackEvents.next({
-      processingState: this.processingState,
-      updatePosition: this.position,
-      bufferedPosition: this.bufferedPosition,
-      duration: this.duration,
-      currentIndex: this.currentIndex,
-    });
   }
 }
