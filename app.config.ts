@@ -1,22 +1,46 @@
-// Adds to the app.json configuration what depends on files of the build: the
-// Firebase plug-in only when the platform's Firebase project files are there
-// (it refuses to run without them, and start-up expects Firebase to fail then).
+// Adds to the app.json configuration what depends on the app being built (the
+// one APP_CONFIG selects, tools/appConfigDir.js): its name, store identifiers and
+// version from its app-config.json, and the Firebase plug-in only when its
+// Firebase project files are there (the plug-in refuses to run without them,
+// and start-up expects Firebase to fail then).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const ANDROID_FIREBASE_FILE = './app-config/google-services.json';
-const IOS_FIREBASE_FILE = './app-config/GoogleService-Info.plist';
+import { CONFIG_FILE_NAME, isDefaultConfigDir, selectConfigDir } from './tools/appConfigDir';
 
-const exists = (file: string) => fs.existsSync(path.resolve(__dirname, file));
+interface AppIdentity {
+  appTitle: string;
+  versionName: string;
+  buildNumber: number;
+  packageId: string;
+}
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const base = config as ExpoConfig;
-  if (!exists(ANDROID_FIREBASE_FILE) || !exists(IOS_FIREBASE_FILE)) return base;
+/** The store identity of another app than the default (app.json already holds the default's). */
+function withIdentity(base: ExpoConfig, configDir: string): ExpoConfig {
+  if (isDefaultConfigDir(configDir)) return base;
+  const app = JSON.parse(fs.readFileSync(path.join(configDir, CONFIG_FILE_NAME), 'utf8')) as AppIdentity;
   return {
     ...base,
-    android: { ...base.android, googleServicesFile: ANDROID_FIREBASE_FILE },
-    ios: { ...base.ios, googleServicesFile: IOS_FIREBASE_FILE },
+    name: app.appTitle,
+    slug: app.packageId.split('.').pop() ?? base.slug,
+    version: app.versionName,
+    ios: { ...base.ios, bundleIdentifier: app.packageId, buildNumber: String(app.buildNumber) },
+    android: { ...base.android, package: app.packageId, versionCode: app.buildNumber },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const configDir = selectConfigDir();
+  const base = withIdentity(config as ExpoConfig, configDir);
+  const androidFirebaseFile = path.join(configDir, 'google-services.json');
+  const iosFirebaseFile = path.join(configDir, 'GoogleService-Info.plist');
+  if (!fs.existsSync(androidFirebaseFile) || !fs.existsSync(iosFirebaseFile)) return base;
+  const relative = (file: string) => `./${path.relative(__dirname, file).split(path.sep).join('/')}`;
+  return {
+    ...base,
+    android: { ...base.android, googleServicesFile: relative(androidFirebaseFile) },
+    ios: { ...base.ios, googleServicesFile: relative(iosFirebaseFile) },
     plugins: [...(base.plugins ?? []), '@react-native-firebase/app'],
   };
 };

@@ -97,6 +97,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-test/*',
       'dist-native/*',
+      'dist-*/*',
+      'generated/*',
       'bench/.out/*',
       'e2e/artifacts/*',
       'e2e/test-results/*',
@@ -151,5 +153,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Plain CommonJS build helpers that metro.config.js and jest.config.js load.
+    files: ['tools/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

@@ -1,8 +1,28 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { assertGenerated, configRedirects, PROJECT_ROOT, selectConfigDir } = require('./tools/appConfigDir');
 
 const config = getDefaultConfig(__dirname);
+
+// The app compiled in is the one APP_CONFIG selects (tools/appConfigDir.js): for
+// another app than app-config/, the committed configuration and its generated
+// modules resolve to that app's file and the modules check-config wrote for it.
+const appConfigDir = selectConfigDir();
+const redirects = configRedirects(appConfigDir);
+if (redirects.size > 0) {
+  assertGenerated(appConfigDir);
+  if (path.relative(PROJECT_ROOT, appConfigDir).startsWith('..')) {
+    config.watchFolders = [...(config.watchFolders ?? []), appConfigDir];
+  }
+}
+const resolveDefault = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const redirected = redirects.get(resolution.filePath);
+  return redirected ? { type: 'sourceFile', filePath: redirected } : resolution;
+};
+if (redirects.size > 0) config.resolver.resolveRequest = resolveDefault;
 
 // The web build drops unused exports (tools/build-web.ts turns this on):
 // the libraries' unused parts would otherwise make up a fifth of the start-up bundle.
@@ -18,7 +38,7 @@ const webFontsDir = process.env.WEB_FONTS_DIR && path.resolve(__dirname, process
 if (webFontsDir) {
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = context.resolveRequest(context, moduleName, platform);
+    const resolution = resolveDefault(context, moduleName, platform);
     if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
     const [file] = resolution.filePaths;
     if (!/\.(ttf|otf)$/.test(file)) return resolution;

@@ -24,6 +24,7 @@ import {
 import { serviceBenchTables } from './serviceBenches';
 import { startStaticServer, type StaticServer } from '../e2e/servers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
+import { selectConfigDir } from '../tools/appConfigDir';
 import { copyPageAssets } from '../tools/copyPageAssets';
 import { formatPagePaint, measurePagePaint, type PagePaint } from './pagePaint';
 import { formatSearchTable, runSearchBench } from './searchBench';
@@ -187,7 +188,7 @@ async function main(): Promise<number> {
     });
     builds.set(app.name, result);
     // As npm run build:web does: the custom pages' files beside the app.
-    if (app.name === 'ours' && result.ok) copyPageAssets(result.outDir);
+    if (app.name === 'ours' && result.ok) copyPageAssets(result.outDir, selectConfigDir());
     if (result.ok) {
       console.log(`  built in ${result.seconds.toFixed(1)} s`);
     } else {

@@ -5,7 +5,6 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
-export const MANIFEST_FILE = path.join(PROJECT_ROOT, 'src', 'config', 'assetManifest.generated.ts');
 
 export interface ManifestTarget {
   /** The configuration file, named in the header. */
@@ -39,7 +38,7 @@ export function renderAssetManifest(assets: readonly string[], target: ManifestT
   ].join('\n');
 }
 
-function readIfExists(file: string): string | undefined {
+export function readIfExists(file: string): string | undefined {
   try {
     return fs.readFileSync(file, 'utf8');
   } catch {
@@ -51,10 +50,16 @@ function readIfExists(file: string): string | undefined {
 export function writeAssetManifest(assets: readonly string[], target: ManifestTarget): 'written' | 'unchanged' {
   const text = renderAssetManifest(assets, target);
   if (readIfExists(target.manifestFile) === text) return 'unchanged';
-  const temporary = `${target.manifestFile}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, text);
-  fs.renameSync(temporary, target.manifestFile);
+  writeFileWhole(target.manifestFile, text);
   return 'written';
+}
+
+/** Replaces a file whole (making its folder), never leaving it half-written. */
+export function writeFileWhole(file: string, text: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, text);
+  fs.renameSync(temporary, file);
 }
 
 /** True when the manifest on disk is exactly what would be written now. */

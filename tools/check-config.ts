@@ -1,20 +1,26 @@
 // npx tsx tools/check-config.ts [file] [--write-manifest | --check-manifest]
 //
 // Checks the generated configuration and, when it is clean, keeps the asset
-// manifest in step with it. Exit codes: 0 clean, 1 problems (or a stale manifest
-// with --check-manifest), 2 unreadable file, invalid JSON or bad arguments.
+// manifest (and the in-app web view's file list) in step with it. Without a file
+// it checks the app APP_CONFIG selects (tools/appConfigDir.js). Exit codes: 0
+// clean, 1 problems (or a stale manifest with --check-manifest), 2 unreadable
+// file, invalid JSON, bad arguments or a bad APP_CONFIG.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { RawAppConfigSchema } from '../src/config/schema';
-import { isAssetManifestCurrent, MANIFEST_FILE, PROJECT_ROOT, writeAssetManifest } from './assetManifest';
+import { AppConfigSelectionError, generatedModules, selectConfigDir } from './appConfigDir';
+import { isAssetManifestCurrent, readIfExists, writeAssetManifest, writeFileWhole } from './assetManifest';
 import { assetPaths, checkConfig } from './configCheck';
-
-export const DEFAULT_CONFIG_FILE = path.join(PROJECT_ROOT, 'app-config', 'app-config.json');
+import { renderNativeModule, pageFiles } from './copyPageAssets';
 
 export interface CheckConfigIo {
   readonly cwd: string;
+  /** The configuration checked when no file is given; its manifest is kept current. */
+  readonly defaultConfigFile: string;
   readonly manifestFile: string;
+  /** The web view's file list to keep in step with the default configuration, if any. */
+  readonly pageFilesFile?: string;
   readonly out: (line: string) => void;
   readonly err: (line: string) => void;
 }
@@ -37,7 +43,7 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
     );
     return 2;
   }
-  const file = files[0] === undefined ? DEFAULT_CONFIG_FILE : path.resolve(io.cwd, files[0]);
+  const file = files[0] === undefined ? io.defaultConfigFile : path.resolve(io.cwd, files[0]);
   const shown = display(io.cwd, file);
 
   let raw: unknown;
@@ -66,17 +72,37 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
   const tiles = config.screens.reduce((sum, screen) => sum + Object.keys(screen.tiles).length, 0);
   const summary = `${shown} OK: ${config.screens.length} screens, ${tiles} tiles, ${assets.length} assets`;
 
+  const pageModule = io.pageFilesFile && {
+    file: io.pageFilesFile,
+    shown: display(io.cwd, io.pageFilesFile),
+    text: renderNativeModule(pageFiles(assetRoot), assetRoot, io.pageFilesFile),
+  };
+  const pageModuleCurrent = () => !pageModule || readIfExists(pageModule.file) === pageModule.text;
+
   if (flags.has('--check-manifest')) {
-    if (!isAssetManifestCurrent(assets, target)) {
-      io.err(`${manifestShown} is out of date with ${shown}; run npm run check-config and commit the result`);
+    const modules = [manifestShown, ...(pageModule ? [pageModule.shown] : [])];
+    const stale = [
+      ...(isAssetManifestCurrent(assets, target) ? [] : [manifestShown]),
+      ...(pageModule && !pageModuleCurrent() ? [pageModule.shown] : []),
+    ];
+    const are = (names: readonly string[]) => `${names.join(' and ')} ${names.length > 1 ? 'are' : 'is'}`;
+    if (stale.length > 0) {
+      io.err(`${are(stale)} out of date with ${shown}; run npm run check-config and commit the result`);
       return 1;
     }
-    io.out(`${summary}; ${manifestShown} is current`);
+    io.out(`${summary}; ${are(modules)} current`);
     return 0;
   }
-  if (file === DEFAULT_CONFIG_FILE || flags.has('--write-manifest')) {
+  if (file === io.defaultConfigFile || flags.has('--write-manifest')) {
     const outcome = writeAssetManifest(assets, target);
-    io.out(`${summary}; ${manifestShown} ${outcome}`);
+    let pages = '';
+    if (pageModule) {
+      const pageOutcome = pageModuleCurrent()
+        ? 'unchanged'
+        : (writeFileWhole(pageModule.file, pageModule.text), 'written');
+      pages = `, ${pageModule.shown} ${pageOutcome}`;
+    }
+    io.out(`${summary}; ${manifestShown} ${outcome}${pages}`);
     return 0;
   }
   io.out(summary);
@@ -84,10 +110,20 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
 }
 
 if (require.main === module) {
-  process.exitCode = runCheckConfig(process.argv.slice(2), {
-    cwd: process.cwd(),
-    manifestFile: MANIFEST_FILE,
-    out: (line) => console.log(line),
-    err: (line) => console.error(line),
-  });
+  try {
+    const configDir = selectConfigDir();
+    const modules = generatedModules(configDir);
+    process.exitCode = runCheckConfig(process.argv.slice(2), {
+      cwd: process.cwd(),
+      defaultConfigFile: modules.config,
+      manifestFile: modules.assetManifest,
+      pageFilesFile: modules.pageFiles,
+      out: (line) => console.log(line),
+      err: (line) => console.error(line),
+    });
+  } catch (error) {
+    if (!(error instanceof AppConfigSelectionError)) throw error;
+    console.error(`check-config: ${error.message}`);
+    process.exitCode = 2;
+  }
 }

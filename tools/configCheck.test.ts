@@ -349,6 +349,7 @@ describe('check-config command', () => {
     const run = (...args: string[]) =>
       runCheckConfig(args, {
         cwd: dir,
+        defaultConfigFile: CONFIG_FILE,
         manifestFile,
         out: (line) => out.push(line),
         err: (line) => err.push(line),
@@ -415,5 +416,39 @@ describe('check-config command', () => {
     expect(cli.run(...args, '--write-manifest')).toBe(2);
     expect(cli.err).toEqual([expect.stringMatching(message)]);
     expect(fs.readdirSync(path.dirname(cli.manifestFile))).toEqual([]);
+  });
+
+  test("the web view's file list is kept with the manifest, its requires relative to where it is written", () => {
+    const cli = setUp();
+    const page = 'downloaded_assets/custompage_1700000456_c14d231e18';
+    fs.writeFileSync(path.join(cli.dir, page, 'extra.css'), '');
+    const pageFilesFile = path.join(cli.dir, 'out', 'pages', 'pageFiles.generated.ts');
+    const run = (...args: string[]) =>
+      runCheckConfig(args, {
+        cwd: cli.dir,
+        defaultConfigFile: cli.file,
+        manifestFile: cli.manifestFile,
+        pageFilesFile,
+        out: (line) => cli.out.push(line),
+        err: (line) => cli.err.push(line),
+      });
+    expect(run('--check-manifest')).toBe(1);
+    expect(run()).toBe(0);
+    expect(run('--check-manifest')).toBe(0);
+    const text = fs.readFileSync(pageFilesFile, 'utf8');
+    expect(text).toContain(`'${page}/extra.css': require('../../${page}/extra.css'),`);
+    expect(text).toContain(`'${page}/index.html': require('../../${page}/index.html'),`);
+    fs.writeFileSync(path.join(cli.dir, page, 'more.css'), '');
+    expect(run('--check-manifest')).toBe(1);
+    expect(cli.err).toEqual([
+      expect.stringMatching(
+        /^out\/assetManifest\.generated\.ts and out\/pages\/pageFiles\.generated\.ts are out of date/,
+      ),
+      expect.stringMatching(/^out\/pages\/pageFiles\.generated\.ts is out of date/),
+    ]);
+    expect(cli.out).toEqual([
+      'app-config.json OK: 5 screens, 7 tiles, 17 assets; out/assetManifest.generated.ts written, out/pages/pageFiles.generated.ts written',
+      'app-config.json OK: 5 screens, 7 tiles, 17 assets; out/assetManifest.generated.ts and out/pages/pageFiles.generated.ts are current',
+    ]);
   });
 });

@@ -1,18 +1,19 @@
 // npm run build:web runs this before the export: it writes the web cuts of the
-// app's fonts to web-build/fonts/, where metro.config.js points the web
-// bundle's font files (native builds keep the full fonts).
+// fonts of the app APP_CONFIG selects to web-build/fonts/, where metro.config.js
+// points the web bundle's font files (native builds keep the full fonts).
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { cutWebFonts, WebFontError } from './cutWebFonts';
 import { SourceScanError } from './sourceScan';
+import { AppConfigSelectionError, generatedModules, selectConfigDir } from '../appConfigDir';
 import { WEB_FONTS_DIR } from '../webBuildEnv';
 
 const root = path.resolve(__dirname, '..', '..');
-const configFile = path.join(root, 'app-config', 'app-config.json');
 
 async function main() {
   const started = Date.now();
+  const configFile = generatedModules(selectConfigDir()).config;
   const result = await cutWebFonts({
     srcDir: path.join(root, 'src'),
     rawConfig: JSON.parse(fs.readFileSync(configFile, 'utf8')) as unknown,
@@ -35,7 +36,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof WebFontError || error instanceof SourceScanError) console.error(error.message);
+  if (error instanceof WebFontError || error instanceof SourceScanError || error instanceof AppConfigSelectionError)
+    console.error(error.message);
   else console.error(error);
   process.exitCode = 1;
 });
