@@ -15,15 +15,15 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/tools/webFonts/'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/tools/webFonts/', '/tools/webImages/'],
     },
     {
-      // The web font step runs in plain Node: the app's runtime polyfills
+      // The web font and image steps run in plain Node: the app's runtime polyfills
       // (Expo's TextDecoder) break the font tools' WebAssembly bindings.
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
-      testMatch: ['<rootDir>/tools/webFonts/**/*.test.ts'],
+      testMatch: ['<rootDir>/tools/{webFonts,webImages}/**/*.test.ts'],
     },
     {
       ...shared,

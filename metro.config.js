@@ -33,15 +33,31 @@ if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
 }
 
 // The web build draws with the WOFF2 cuts that tools/webFonts writes (a few
-// kilobytes where the full fonts weigh megabytes); native keeps the full fonts.
+// kilobytes where the full fonts weigh megabytes) and shows the WebP versions
+// of the configuration's pictures that tools/webImages writes; native keeps the
+// full fonts and the original pictures.
 const webFontsDir = process.env.WEB_FONTS_DIR && path.resolve(__dirname, process.env.WEB_FONTS_DIR);
-if (webFontsDir) {
-  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+const webImagesDir = process.env.WEB_IMAGES_DIR && path.resolve(__dirname, process.env.WEB_IMAGES_DIR);
+if (webFontsDir || webImagesDir) {
+  if (webFontsDir) config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+  let webImages;
+  const webImageOf = (file) => {
+    if (!webImages) {
+      const index = path.join(webImagesDir, 'index.json');
+      if (!fs.existsSync(index)) throw new Error(`${index} missing: tools/webImages/index.mts writes it`);
+      webImages = JSON.parse(fs.readFileSync(index, 'utf8'));
+    }
+    return Object.hasOwn(webImages, file) ? webImages[file] : undefined;
+  };
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = resolveDefault(context, moduleName, platform);
     if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
     const [file] = resolution.filePaths;
-    if (!/\.(ttf|otf)$/.test(file)) return resolution;
+    if (webImagesDir && /\.(png|jpe?g)$/i.test(file)) {
+      const webp = webImageOf(file);
+      return webp ? { type: 'assetFiles', filePaths: [webp] } : resolution;
+    }
+    if (!webFontsDir || !/\.(ttf|otf)$/.test(file)) return resolution;
     const cut = path.join(webFontsDir, `${path.basename(file).replace(/\.(ttf|otf)$/, '')}.woff2`);
     if (!fs.existsSync(cut)) {
       throw new Error(

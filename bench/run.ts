@@ -26,6 +26,7 @@ import { startStaticServer, type StaticServer } from '../e2e/servers/staticServe
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 import { selectConfigDir } from '../tools/appConfigDir';
 import { copyPageAssets } from '../tools/copyPageAssets';
+import { writeFavicon } from '../tools/webImages/favicon';
 import { formatPagePaint, measurePagePaint, type PagePaint } from './pagePaint';
 import { formatSearchTable, runSearchBench } from './searchBench';
 
@@ -58,8 +59,8 @@ const APPS: readonly App[] = [
     projectDir: path.resolve(process.env.BENCH_APP_ROOT ?? MAIN_ROOT),
     selector: '[aria-label="cover"]',
     tap: { on: '[aria-label="cover"]', next: '[aria-label="About"]' },
-    // The asset manifest the bundle imports and the web cuts of the fonts, as `npm run build:web` makes them.
-    prepare: ['tools/check-config.ts', 'tools/webFonts/index.ts'],
+    // The asset manifest the bundle imports, the web cuts of the fonts and the WebP pictures, as `npm run build:web` makes them.
+    prepare: ['tools/check-config.ts', 'tools/webFonts/index.ts', 'tools/webImages/index.mts'],
     // Exported exactly as `npm run build:web` exports the app.
     env: WEB_BUILD_ENV,
   },
@@ -188,7 +189,10 @@ async function main(): Promise<number> {
     });
     builds.set(app.name, result);
     // As npm run build:web does: the custom pages' files beside the app.
-    if (app.name === 'ours' && result.ok) copyPageAssets(result.outDir, selectConfigDir());
+    if (app.name === 'ours' && result.ok) {
+      copyPageAssets(result.outDir, selectConfigDir());
+      writeFavicon(app.projectDir, result.outDir);
+    }
     if (result.ok) {
       console.log(`  built in ${result.seconds.toFixed(1)} s`);
     } else {

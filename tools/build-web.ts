@@ -22,12 +22,14 @@ const outDir = webOutDir(configDir, testBuild);
 
 execFileSync('npx', ['tsx', 'tools/check-config.ts'], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['tsx', 'tools/webFonts/index.ts'], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['tsx', 'tools/webImages/index.mts'], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ...WEB_BUILD_ENV },
 });
 execFileSync('npx', ['tsx', 'tools/copyPageAssets.ts', outDir], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['tsx', 'tools/webImages/favicon.ts', outDir], { cwd: root, stdio: 'inherit' });
 console.log(
   `${testBuild ? 'Test' : 'Production'} web build of ${path.relative(root, configDir)}/ written to ${outDir}/`,
 );

@@ -1,4 +1,4 @@
-import { afterFirstScreen } from './afterFirstScreen';
+import { afterFirstScreen, atFirstInput } from './afterFirstScreen';
 
 describe('afterFirstScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,5 +23,29 @@ describe('afterFirstScreen', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(work).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe('atFirstInput', () => {
+  it.each([
+    ['a press', 'pointerdown', () => new Event('pointerdown', { bubbles: true })],
+    ['a key', 'keydown', () => new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })],
+  ])('runs the work once, at %s, before the control under it handles it', (_, type, event) => {
+    const order: string[] = [];
+    const control = document.createElement('div');
+    document.body.append(control);
+    control.addEventListener(type, () => order.push('control'));
+    atFirstInput(() => order.push('work'));
+    control.dispatchEvent(event());
+    control.dispatchEvent(event());
+    expect(order).toEqual(['work', 'control', 'control']);
+  });
+
+  it('does nothing once cancelled', () => {
+    const work = jest.fn();
+    const cancel = atFirstInput(work);
+    cancel();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(work).not.toHaveBeenCalled();
   });
 });

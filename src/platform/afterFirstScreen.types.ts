@@ -5,3 +5,9 @@
  * native, once the interactions and animations of the start are done.
  */
 export type IdleScheduler = (work: () => void) => () => void;
+
+/**
+ * Runs work when the user first acts on the page (a press or a key), the
+ * moment before they move on from the first screen, and hands back its cancel.
+ */
+export type InputScheduler = (work: () => void) => () => void;

@@ -1,4 +1,4 @@
-import type { IdleScheduler } from './afterFirstScreen.types';
+import type { IdleScheduler, InputScheduler } from './afterFirstScreen.types';
 
 /**
  * Idle time once the first screen is complete: its images are in (they would
@@ -30,4 +30,24 @@ export const afterFirstScreen: IdleScheduler = (work) => {
     if (idle !== undefined) cancelIdleCallback(idle);
     clearTimeout(timer);
   };
+};
+
+/**
+ * The first press or key on the page, seen before any control handles it, so
+ * work started here runs ahead of the navigation the press may cause.
+ */
+export const atFirstInput: InputScheduler = (work) => {
+  const events = ['pointerdown', 'keydown'] as const;
+  let done = false;
+  const stop = () => {
+    done = true;
+    for (const event of events) window.removeEventListener(event, run, true);
+  };
+  const run = () => {
+    if (done) return;
+    stop();
+    work();
+  };
+  for (const event of events) window.addEventListener(event, run, { capture: true, passive: true });
+  return stop;
 };

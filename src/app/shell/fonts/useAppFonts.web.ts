@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import type { AppConfig } from '../../../config/types';
-import { afterFirstScreen } from '../../../platform/afterFirstScreen';
+import { atFirstInput } from '../../../platform/afterFirstScreen';
 import { reportError } from '../../services';
 import { ICON_FONTS } from '../icons';
 import { FONT_FILES } from './fontFiles';
@@ -15,7 +15,9 @@ import { declareWebFonts } from './webFontFaces';
  * are declared before the first frame and fetched by the browser when a screen
  * first draws in them, with a fallback face swapped out when they arrive. An
  * icon fetches its font when it first mounts. Whatever the first screen did not
- * need is fetched in idle time after it, so the next screen draws at once.
+ * need is fetched at the user's first press or key, the moment before they
+ * leave it: a first screen the user only looks at costs no font bytes, and the
+ * next screen's faces are on their way before it draws.
  */
 export function useAppFonts(config: AppConfig): boolean {
   useLayoutEffect(() => {
@@ -27,10 +29,10 @@ export function useAppFonts(config: AppConfig): boolean {
       faces,
       document.fonts,
       (family, source, descriptors) => new FontFace(family, source, descriptors),
-      afterFirstScreen,
+      atFirstInput,
       reportError,
     );
-    const cancelIcons = afterFirstScreen(() => {
+    const cancelIcons = atFirstInput(() => {
       Font.loadAsync(Object.assign({}, ...ICON_FONTS)).catch(reportError);
     });
     return () => {

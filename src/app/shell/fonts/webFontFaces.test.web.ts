@@ -39,7 +39,7 @@ function setUp(failing: string[] = []) {
 }
 
 describe('declareWebFonts', () => {
-  it('declares every face for swapping without fetching any before the page is idle', () => {
+  it('declares every face for swapping without fetching any before the prefetch', () => {
     const { added } = setUp();
     expect(added.map((face) => [face.family, face.source, face.descriptors.display])).toEqual([
       ['Lato_700Bold', 'url("/assets/Lato_700Bold.woff2")', 'swap'],
@@ -48,7 +48,7 @@ describe('declareWebFonts', () => {
     expect(added.every((face) => face.load.mock.calls.length === 0)).toBe(true);
   });
 
-  it('fetches in idle time only the faces no screen has fetched yet, and reports a failed fetch', async () => {
+  it('prefetches only the faces no screen has fetched yet, and reports a failed fetch', async () => {
     const { added, runIdle, onError } = setUp(['Roboto_300Light']);
     added[0]!.status = 'loaded'; // drawn by the first screen already
     runIdle();
@@ -57,7 +57,7 @@ describe('declareWebFonts', () => {
     expect(onError).toHaveBeenCalledWith(new Error('Roboto_300Light failed'));
   });
 
-  it('hands back the cancel of the idle fetch', () => {
+  it('hands back the cancel of the prefetch', () => {
     const { stop, cancel } = setUp();
     stop();
     expect(cancel).toHaveBeenCalledTimes(1);

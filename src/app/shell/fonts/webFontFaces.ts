@@ -1,4 +1,4 @@
-import type { IdleScheduler } from '../../../platform/afterFirstScreen.types';
+import type { InputScheduler } from '../../../platform/afterFirstScreen.types';
 /** The part of the browser's FontFaceSet the app uses. */
 export interface FontFaceSetLike {
   add(face: FontFace): unknown;
@@ -12,15 +12,14 @@ export interface WebFontFace {
 /**
  * Declares each face to the browser with `font-display: swap`. A declared face
  * is not fetched until text is drawn in it (the browser does that itself) or
- * until it is loaded on purpose: `prefetch` loads the rest when the page is
- * idle, so the next screen finds them in the cache. Returns the cancel of the
- * idle prefetch.
+ * until `whenNeeded` runs, which loads the rest so the next screen finds them
+ * in the cache. Returns the cancel of that prefetch.
  */
 export function declareWebFonts(
   faces: readonly WebFontFace[],
   fontSet: FontFaceSetLike,
   makeFace: (family: string, source: string, descriptors: FontFaceDescriptors) => FontFace,
-  whenIdle: IdleScheduler,
+  whenNeeded: InputScheduler,
   onError: (error: unknown) => void,
 ): () => void {
   const declared = faces.map((face) => {
@@ -28,7 +27,7 @@ export function declareWebFonts(
     fontSet.add(fontFace);
     return fontFace;
   });
-  return whenIdle(() => {
+  return whenNeeded(() => {
     for (const face of declared) if (face.status === 'unloaded') face.load().catch(onError);
   });
 }

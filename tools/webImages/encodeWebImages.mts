@@ -1,0 +1,146 @@
+// Re-encodes the configuration's pictures for the web build as WebP: the
+// same pixels at the same size (the configured covers are no larger than a
+// phone or tablet screen shows them), a fraction of the bytes. Each encode is
+// decoded again and compared with its source, so a broken encode fails the
+// build instead of shipping a damaged picture.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import decodeWebp, { init as initDecoder } from '@jsquash/webp/decode.js';
+import encodeWebp, { init as initEncoder } from '@jsquash/webp/encode.js';
+
+import { assetPaths } from '../configCheck';
+
+/** libwebp's own default quality; with sharp colour subsampling the covers stay at about 39 dB. */
+export const WEBP_QUALITY = 75;
+/** Below this the picture differs visibly from its source. */
+export const MIN_PSNR_DB = 32;
+
+export class WebImageError extends Error {}
+
+export interface WebImage {
+  /** The path as the configuration names it. */
+  readonly asset: string;
+  readonly source: string;
+  readonly width: number;
+  readonly height: number;
+  readonly sourceBytes: number;
+  readonly webpBytes: number;
+  readonly psnrDb: number;
+  /** The WebP the web build uses, or undefined when it would not be smaller than the source. */
+  readonly output: string | undefined;
+}
+
+/** Where the web bundle takes each picture from: source path → WebP path, both absolute. */
+export const INDEX_FILE = 'index.json';
+
+interface Pixels {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
+}
+
+function decodeSource(file: string): Pixels | undefined {
+  const bytes = fs.readFileSync(file);
+  if (/\.png$/i.test(file)) {
+    const png = PNG.sync.read(bytes);
+    return { data: new Uint8ClampedArray(png.data), width: png.width, height: png.height };
+  }
+  if (/\.jpe?g$/i.test(file)) {
+    const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+    return { data: new Uint8ClampedArray(image.data), width: image.width, height: image.height };
+  }
+  return undefined;
+}
+
+/** Peak signal-to-noise ratio over the colour channels, weighted by the source's opacity. */
+export function psnr(a: Pixels, b: Pixels): number {
+  let squared = 0;
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const weight = a.data[i + 3]! / 255;
+    for (let c = 0; c < 3; c += 1) {
+      const d = a.data[i + c]! - b.data[i + c]!;
+      squared += d * d * weight;
+    }
+    const alpha = a.data[i + 3]! - b.data[i + 3]!;
+    squared += alpha * alpha;
+    count += 4;
+  }
+  return squared === 0 ? Infinity : 10 * Math.log10((255 * 255 * count) / squared);
+}
+
+let codecs: Promise<void> | undefined;
+function loadCodecs(): Promise<void> {
+  // In Node the WebAssembly is handed over by hand; the packages would fetch it by URL.
+  const require = createRequire(import.meta.url);
+  const compile = (file: string) =>
+    WebAssembly.compile(fs.readFileSync(require.resolve(`@jsquash/webp/codec/${file}`)));
+  codecs ??= Promise.all([
+    compile('enc/webp_enc.wasm').then((module) => initEncoder(module)),
+    compile('dec/webp_dec.wasm').then((module) => initDecoder(module)),
+  ]).then(() => undefined);
+  return codecs;
+}
+
+export async function encodeWebImages(options: {
+  readonly configFile: string;
+  readonly outDir: string;
+}): Promise<readonly WebImage[]> {
+  const raw = JSON.parse(fs.readFileSync(options.configFile, 'utf8')) as unknown;
+  const assetRoot = path.dirname(options.configFile);
+  fs.rmSync(options.outDir, { recursive: true, force: true });
+  fs.mkdirSync(options.outDir, { recursive: true });
+  await loadCodecs();
+
+  const images: WebImage[] = [];
+  const index: Record<string, string> = {};
+  const taken = new Set<string>();
+  for (const asset of assetPaths(raw)) {
+    const source = path.join(assetRoot, asset);
+    const pixels = decodeSource(source);
+    if (!pixels) continue;
+    const encoded = await encodeWebp({ ...pixels, colorSpace: 'srgb' } as ImageData, {
+      quality: WEBP_QUALITY,
+      method: 6,
+      use_sharp_yuv: 1,
+    });
+    const webp = new Uint8Array(encoded);
+    const back = await decodeWebp(encoded);
+    if (back.width !== pixels.width || back.height !== pixels.height) {
+      throw new WebImageError(
+        `${asset}: the WebP is ${back.width}×${back.height}, the source ${pixels.width}×${pixels.height}`,
+      );
+    }
+    const psnrDb = psnr(pixels, back);
+    if (psnrDb < MIN_PSNR_DB) {
+      throw new WebImageError(
+        `${asset}: the WebP differs from its source (${psnrDb.toFixed(1)} dB, at least ${MIN_PSNR_DB} needed)`,
+      );
+    }
+    const sourceBytes = fs.statSync(source).size;
+    // Metro names a bundled asset by its file name, so two sources of one name in one folder keep their own files.
+    const output = path.join(options.outDir, asset.replace(/\.[^./]+$/, '.webp'));
+    const smaller = webp.length < sourceBytes && !taken.has(output);
+    if (smaller) {
+      taken.add(output);
+      fs.mkdirSync(path.dirname(output), { recursive: true });
+      fs.writeFileSync(output, webp);
+      index[path.resolve(source)] = path.resolve(output);
+    }
+    images.push({
+      asset,
+      source,
+      width: pixels.width,
+      height: pixels.height,
+      sourceBytes,
+      webpBytes: webp.length,
+      psnrDb,
+      output: smaller ? output : undefined,
+    });
+  }
+  fs.writeFileSync(path.join(options.outDir, INDEX_FILE), `${JSON.stringify(index, null, 2)}\n`);
+  return images;
+}
