@@ -1,5 +1,5 @@
 import { loadAppConfig } from '../config/loadAppConfig';
-import { afterFirstScreen } from '../platform/afterFirstScreen';
+import { afterFirstScreen, atFirstInput } from '../platform/afterFirstScreen';
 import { systemClock } from '../platform/clock';
 import { devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
@@ -49,8 +49,10 @@ export function main(): void {
     registerAnalyticsListener: () => getNavigationDispatcher().register(getAnalyticsNavigationListener()),
     attachRoot: (config) => {
       rootAttachment.attach(config);
-      // Native builds have started their SDK already; the web loads its chunk now.
-      afterFirstScreen(() => void crashReporter.loadSdk());
+      // Native builds have started their SDK already. The web fetches its chunk for
+      // the first error, or in idle time after the user's first press or key: a
+      // first screen only looked at costs no crash-report bytes.
+      atFirstInput(() => afterFirstScreen(() => void crashReporter.loadSdk()));
     },
     startAnalyticsSession,
     devLog,

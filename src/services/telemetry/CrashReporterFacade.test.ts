@@ -56,6 +56,27 @@ describe('crash reporter', () => {
     ]);
   });
 
+  it.each([
+    ['an error after the start', false],
+    ['an error before the start', true],
+  ])('a deferred SDK is fetched for %s and sends it', async (_, beforeStart) => {
+    const { sdk, calls } = recordingSdk();
+    const load = jest.fn(() => Promise.resolve(sdk));
+    const reporter = new CrashReporterFacade({ deferred: true, load }, () => {});
+    if (beforeStart) reporter.captureException(new Error('boom'));
+    await reporter.init(crashReportSettings(screens.config), () => {});
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(beforeStart ? 1 : 0);
+    if (!beforeStart) reporter.captureException(new Error('boom'));
+    reporter.captureException(new Error('again'));
+    await reporter.loadSdk();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(calls.filter(([kind]) => kind !== 'init')).toEqual([
+      ['capture', 'boom', undefined],
+      ['capture', 'again', undefined],
+    ]);
+  });
+
   it('an SDK that cannot load leaves the app running and the record intact', async () => {
     const printed: string[] = [];
     const reporter = new CrashReporterFacade(

@@ -39,10 +39,11 @@ export class CrashReporterFacade implements CrashReporter {
   async init(settings: CrashReportSettings, appRunner: () => void): Promise<void> {
     this.settings = settings;
     if (!this.loader.deferred) await this.loadSdk();
+    else if (this.captured.length > 0) void this.loadSdk();
     appRunner();
   }
 
-  /** Loads a deferred SDK; the web calls it once the first screen is drawn. */
+  /** Loads a deferred SDK; the first error does, and the web calls it once the user has moved past the first screen. */
   loadSdk(): Promise<void> {
     this.loading ??= this.loader.load().then(
       (sdk) => {
@@ -73,6 +74,8 @@ export class CrashReporterFacade implements CrashReporter {
     if (this.captured.length > this.limit) this.captured.shift();
     this.print(`Uncaught error: ${message}`);
     this.call((sdk) => sdk.captureException(error, hint));
+    // A deferred SDK is fetched for the first report that needs it.
+    if (this.settings && !this.sdk) void this.loadSdk();
   }
 
   private call(run: Call): void {
