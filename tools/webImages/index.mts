@@ -1,10 +1,11 @@
 // npm run build:web runs this before the export: it writes WebP versions of
-// the configuration's pictures to web-build/images/, where metro.config.js
+// the pictures of the app APP_CONFIG selects to web-build/images/, where metro.config.js
 // points the web bundle's copies (native builds keep the originals).
 //   npx tsx tools/webImages/index.mts [config file [output folder]]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { AppConfigSelectionError, generatedModules, selectConfigDir } from '../appConfigDir';
 import { encodeWebImages, WebImageError } from './encodeWebImages.mjs';
 import { WEB_IMAGES_DIR } from '../webBuildEnv';
 
@@ -12,7 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 
 async function main() {
   const started = Date.now();
-  const configFile = path.resolve(process.argv[2] ?? path.join(root, 'app-config', 'app-config.json'));
+  const configFile = path.resolve(process.argv[2] ?? generatedModules(selectConfigDir()).config);
   const outDir = path.resolve(process.argv[3] ?? path.join(root, WEB_IMAGES_DIR));
   const images = await encodeWebImages({ configFile, outDir });
   let before = 0;
@@ -31,6 +32,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof WebImageError ? error.message : error);
+  console.error(error instanceof WebImageError || error instanceof AppConfigSelectionError ? error.message : error);
   process.exitCode = 1;
 });
