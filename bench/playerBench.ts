@@ -41,31 +41,30 @@ async function openPlayer(page: Page, url: string): Promise<void> {
 }
 
 // Page scripts are source text: the TypeScript loader would wrap functions in helpers the page lacks.
-const UNTIL_SOUNDING = `new Promise((resolve) => {
-  const check = () => {
-    const element = document.querySelector('audio[data-current]') || window.__floorAudio;
-    if (element && element.currentTime > 0) resolve(performance.now() - window.__pressedAt);
-    else requestAnimationFrame(check);
-  };
-  check();
-})`;
+// The watch starts in the page at the press itself (a capture listener runs before the control's
+// own), so the figure is the page's own press-to-sound time and holds no round trip to the harness.
+const WATCH_FROM_PRESS = `document.addEventListener('click', () => {
+  const pressedAt = performance.now();
+  window.__sounding = new Promise((resolve) => {
+    const check = () => {
+      const element = document.querySelector('audio[data-current]') || window.__floorAudio;
+      if (element && element.currentTime > 0) resolve(performance.now() - pressedAt);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}, { capture: true, once: true })`;
 
 async function pressToSound(context: BrowserContext, url: string, floor: boolean): Promise<number> {
   const page = await context.newPage();
   try {
-    if (floor) {
-      await page.goto(url);
-      await page.getByRole('button', { name: 'Play', exact: true }).click();
-    } else {
-      await openPlayer(page, url);
-      await page.evaluate(
-        `document.addEventListener('click', () => { window.__pressedAt = performance.now(); }, true)`,
-      );
-      await page.getByRole('button', { name: 'Play', exact: true }).click();
-    }
+    if (floor) await page.goto(url);
+    else await openPlayer(page, url);
+    await page.evaluate(WATCH_FROM_PRESS);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     // A clip that never sounds fails the run instead of hanging it.
     return (await Promise.race([
-      page.evaluate(UNTIL_SOUNDING),
+      page.evaluate('window.__sounding'),
       page
         .waitForTimeout(15_000)
         .then(() => Promise.reject(new Error(`no sound within 15 s (${floor ? 'bare element' : 'player'})`))),
@@ -78,8 +77,8 @@ async function pressToSound(context: BrowserContext, url: string, floor: boolean
 async function playLatency(browser: Browser, server: StaticServer, buildDir: string, runs: number) {
   const clipUrl = '/' + path.relative(buildDir, packagedClip(buildDir)).split(path.sep).join('/');
   // Answered by the harness on the app's own origin, so the clip comes from the same server.
-  const floorPage = `<!doctype html><button aria-label="Play" onclick="window.__pressedAt = performance.now();
-      window.__floorAudio = new Audio('${clipUrl}'); window.__floorAudio.play();">Play</button>`;
+  const floorPage = `<!doctype html><button aria-label="Play"
+      onclick="window.__floorAudio = new Audio('${clipUrl}'); window.__floorAudio.play();">Play</button>`;
   const ours: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -177,6 +176,10 @@ async function heapGrowth(browser: Browser, server: StaticServer, openings: numb
     for (let i = 0; i < openings; i++) {
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
       await page.getByRole('button', { name: PLAYER_TILE, exact: true }).filter({ visible: true }).click();
+      // The reopened screen attaches to the playing handler a moment later; until then both
+      // skips are disabled, which would turn the walk at the wrong end.
+      const skip = (name: string) => page.getByRole('button', { name, exact: true, disabled: false });
+      await skip('Next').or(skip('Previous')).filter({ visible: true }).first().waitFor();
       for (let k = 0; k < perOpening && changed < changes; k++, changed++) {
         const name = forward ? 'Next' : 'Previous';
         const control = page.getByRole('button', { name, exact: true }).filter({ visible: true });

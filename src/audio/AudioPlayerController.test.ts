@@ -37,10 +37,17 @@ function makeWorld() {
     return handler;
   });
   const reportError = jest.fn();
+  /** What is loading ahead of a press, in order: "+id" prepared, "-id" dropped. */
+  const prepared: string[] = [];
+  const prepareStart = (uri: string) => {
+    prepared.push(`+${uri}`);
+    return () => prepared.push(`-${uri}`);
+  };
   const controller = (route = ROUTE) =>
     new AudioPlayerController(route, registry, {
       getHolder: () => holder,
       createHandler,
+      prepareStart,
       artwork: files,
       debugLog: (line) => debugLines.push(line),
       reportError,
@@ -53,6 +60,7 @@ function makeWorld() {
     debugLines,
     createHandler,
     reportError,
+    prepared,
     controller,
     failNextCreate: () => {
       failNextCreate = true;
@@ -164,6 +172,36 @@ describe('AudioPlayerController', () => {
     });
     expect(controller.getState().currentItem?.title).toBe('Two');
     expect(world.engines[0]!.playing).toBe(true);
+  });
+
+  it('loads the clip play would start ahead of the press, following the selection, until the start', async () => {
+    const world = makeWorld();
+    const controller = await loaded(world);
+    expect(world.prepared).toEqual(['+asset:///clips/One.mp3']);
+    controller.select(0);
+    controller.select(2);
+    expect(world.prepared).toEqual(['+asset:///clips/One.mp3', '+asset:///clips/Three.mp3', '-asset:///clips/One.mp3']);
+    world.prepared.length = 0;
+    await controller.playButton();
+    await settle();
+    // Dropped once the handler is made (its engine takes it when it starts with that clip), not again on close.
+    expect(world.prepared).toEqual(['-asset:///clips/Three.mp3']);
+    controller.close();
+    expect(world.prepared).toEqual(['-asset:///clips/Three.mp3']);
+  });
+
+  it.each([
+    ['the screen is the active player', true],
+    ['another screen is', false],
+  ])('a screen opened while %s', async (_case, own) => {
+    const world = makeWorld();
+    await playing(world, own ? ROUTE : OTHER);
+    world.prepared.length = 0;
+    const reopened = await loaded(world);
+    // The active screen's clips are in the handler already: nothing to load beside them.
+    expect(world.prepared).toEqual(own ? [] : ['+asset:///clips/One.mp3']);
+    reopened.close();
+    expect(world.prepared).toEqual(own ? [] : ['+asset:///clips/One.mp3', '-asset:///clips/One.mp3']);
   });
 
   it('fast repeated presses start one handler', async () => {

@@ -42,6 +42,11 @@ export interface ControllerPorts {
     index: number,
     items: readonly TrackItem[],
   ) => Promise<PlayerAudioHandler>;
+  /**
+   * Starts loading the clip a press of play would start with, so the press only has
+   * to play it; returns the function that drops it. Absent where nothing can be loaded ahead.
+   */
+  readonly prepareStart?: ((uri: string) => () => void) | undefined;
   readonly artwork: ArtworkFiles;
   readonly debugLog: (line: string) => void;
   readonly reportError: (error: unknown) => void;
@@ -57,6 +62,7 @@ export class AudioPlayerController {
   private ended = false;
   private closed = false;
   private starting = false;
+  private prepared: { readonly id: string; readonly release: () => void } | undefined;
 
   private registrySubscription: (() => void) | undefined;
   private combined: Subscription | undefined;
@@ -104,6 +110,7 @@ export class AudioPlayerController {
       const items = await new TrackRepository(tracks).getTracks();
       if (items.length > 0) {
         this.publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });
+        this.prepareStart();
       } else {
         this.publish({ tracksStatus: 'tracksEmpty', notice: NO_TRACKS_NOTICE });
       }
@@ -151,6 +158,7 @@ export class AudioPlayerController {
 
   select(index: number): void {
     this.publish({ selectedItem: this.state.value.tracks[index], selectedIndex: index });
+    this.prepareStart();
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -178,6 +186,7 @@ export class AudioPlayerController {
   }
 
   close(): void {
+    this.releasePrepared();
     this.registrySubscription?.();
     for (const subscription of [
       this.combined,
@@ -193,6 +202,22 @@ export class AudioPlayerController {
   }
 
   // ---- attaching and starting ----
+
+  /** While another screen (or none) plays: the clip the play button would start, loading already. */
+  private prepareStart(): void {
+    const prepare = this.ports.prepareStart;
+    if (!prepare || this.closed || this.registry.value === this.route) return;
+    const item = this.state.value.tracks[this.state.value.selectedIndex];
+    if (item?.id === this.prepared?.id) return;
+    const previous = this.prepared;
+    this.prepared = item && { id: item.id, release: prepare(item.id) };
+    previous?.release();
+  }
+
+  private releasePrepared(): void {
+    this.prepared?.release();
+    this.prepared = undefined;
+  }
 
   private async attach(): Promise<void> {
     const holder = (this.holder = this.ports.getHolder());
@@ -244,6 +269,8 @@ export class AudioPlayerController {
     } catch {
       this.publish({ playerStatus: 'error', notice: HANDLER_INIT_ERROR });
     }
+    // The new engine took the prepared clip if it starts with it; any other is of no use now.
+    this.releasePrepared();
     const holder = (this.holder = this.ports.getHolder());
     await holder.setHandler(created);
     this.registry.set(this.route);

@@ -9,7 +9,6 @@ import { useScreenFocused } from '../app/shell/keyboard/useScreenFocused';
 import { PageScaffold } from '../app/shell/PageScaffold';
 import { useThemeFor } from '../app/shell/ScreenThemeContext';
 import { toTextStyle } from '../app/shell/textStyle';
-import { useStateHolder } from '../app/shell/useObservable';
 import { reportError } from '../app/services';
 import { useActivePlayerRegistry } from './ActivePlayerContext';
 import { AudioPlayerController, type ControllerPorts } from './AudioPlayerController';
@@ -20,6 +19,7 @@ import { KIND_LABELS, menuKinds, setAs } from './setAs/setAs';
 import { systemSounds } from './setAs/systemSounds';
 import type { RingtoneKind, SystemSounds } from './setAs/systemSounds.types';
 import { useSnackBars } from './SnackBar';
+import { usePlayerState } from './usePlayerState';
 
 const SET_AS_ACTION = 'setAs';
 const KIND_ICONS = { ringtone: 'phone-in-talk', notification: 'announcement', alarm: 'alarm' } as const;
@@ -39,7 +39,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
   const [controller] = useState(
     () => new AudioPlayerController(config.route, registry, ports ?? playerPorts(appConfig)),
   );
-  const state = useStateHolder(controller);
+  const state = usePlayerState(controller);
   const snackBars = useSnackBars();
   const shown = useScreenFocused();
   const [setAsOpen, setSetAsOpen] = useState(false);

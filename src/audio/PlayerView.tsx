@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenTheme } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
@@ -175,7 +175,12 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
   };
   useEscapeLayer('panel', panelOpen, () => togglePanel(false));
 
-  const playOrPause = () => run(showsPause ? controller.pause() : controller.playButton());
+  const playOrPause = () => {
+    if (showsPause) run(controller.pause());
+    // A start publishes several states before it reaches the audio element: drawn as a
+    // transition, they wait until the element has been told to play, not the other way round.
+    else startTransition(() => run(controller.playButton()));
+  };
   usePlayerShortcuts(
     {
       togglePlay: playOrPause,

@@ -163,3 +163,10 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
 }
 
 export const createAudioEngine = (): AudioEngine => new TrackPlayerEngine();
+
+/**
+ * Nothing is loaded ahead of a press here: the track player is one player for the
+ * whole app, and loading a clip into it before the press would replace what another
+ * screen may be playing.
+ */
+export const prepareAudioSource: ((uri: string) => () => void) | undefined = undefined;

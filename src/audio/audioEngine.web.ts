@@ -7,12 +7,75 @@ export interface HtmlAudioEngineOptions {
   /** The URL an element can load for a source URI, or undefined when there is none. */
   readonly resolve: (uri: string) => string | undefined;
   readonly createElement?: () => HTMLAudioElement;
+  /** Elements loaded ahead of a start; the engine takes the one of its start entry. */
+  readonly prepared?: PreparedSources;
   /** A source that neither loads nor fails within this time counts as failed. */
   readonly loadTimeoutMs?: number;
   readonly positionIntervalMs?: number;
 }
 
 const CURRENT_MARK = 'data-current';
+// HTMLMediaElement.HAVE_METADATA; the constant is missing where no DOM is.
+const HAVE_METADATA = 1;
+
+const createAudioElement = () => document.createElement('audio');
+
+/** Hidden in the document, so the browser treats the element as the page's media. */
+function attach(element: HTMLAudioElement): void {
+  element.hidden = true;
+  if (typeof document !== 'undefined' && !element.isConnected) document.body.appendChild(element);
+}
+
+function discard(element: HTMLAudioElement): void {
+  element.removeAttribute('src');
+  element.load();
+  element.remove();
+}
+
+/**
+ * The clip a press of play would start, loading in an element of its own from the
+ * moment the player screen shows it, so the press finds it loaded and only has to
+ * play it. One at a time: preparing another clip drops the one before.
+ */
+export class PreparedSources {
+  private entry: { readonly url: string; readonly element: HTMLAudioElement } | undefined;
+
+  constructor(private readonly options: Pick<HtmlAudioEngineOptions, 'resolve' | 'createElement'>) {}
+
+  /** Starts loading the clip; the returned function drops it unless an engine took it. */
+  prepare(uri: string): () => void {
+    const url = streamKindOf(uri) === 'file' ? this.options.resolve(uri) : undefined;
+    if (url === undefined) return () => {};
+    if (this.entry?.url !== url) {
+      this.drop();
+      const element = (this.options.createElement ?? createAudioElement)();
+      // A packaged clip is read whole at once; a network clip only up to its metadata
+      // until the press, so opening the screen costs the listener no data.
+      element.preload = /^https?:\/\//.test(uri) ? 'metadata' : 'auto';
+      attach(element);
+      element.src = url;
+      element.load();
+      this.entry = { url, element };
+    }
+    const entry = this.entry;
+    return () => {
+      if (this.entry === entry) this.drop();
+    };
+  }
+
+  /** The element loading `url`, handed over: it is the caller's from now on. */
+  take(url: string): HTMLAudioElement | undefined {
+    const entry = this.entry;
+    if (entry?.url !== url) return undefined;
+    this.entry = undefined;
+    return entry.element;
+  }
+
+  private drop(): void {
+    if (this.entry) discard(this.entry.element);
+    this.entry = undefined;
+  }
+}
 
 class LoadError extends Error {
   constructor(message: string) {
@@ -39,14 +102,22 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
 
   constructor(private readonly options: HtmlAudioEngineOptions) {
     super();
-    const create = options.createElement ?? (() => document.createElement('audio'));
+    const create = options.createElement ?? createAudioElement;
     this.elements = [create(), create()];
-    for (const element of this.elements) {
-      element.preload = 'auto';
-      element.hidden = true;
-      if (typeof document !== 'undefined' && !element.isConnected) document.body.appendChild(element);
-      this.listen(element);
-    }
+    for (const element of this.elements) this.own(element);
+  }
+
+  private own(element: HTMLAudioElement): void {
+    element.preload = 'auto';
+    attach(element);
+    this.listen(element);
+  }
+
+  /** Puts a prepared element in the place of the current one. */
+  private adopt(element: HTMLAudioElement): void {
+    discard(this.elements[this.active]!);
+    this.elements[this.active] = element;
+    this.own(element);
   }
 
   private get element(): HTMLAudioElement {
@@ -82,7 +153,11 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
       this.listeners.push(() => element.removeEventListener(type, listener));
     };
     on('waiting', () => this.setProcessing('buffering'));
-    on('playing', () => this.setProcessing('ready'));
+    on('playing', () => {
+      this.setProcessing('ready');
+      // Only once the current entry sounds: loading the next one beside its start would slow that start.
+      this.preloadNext();
+    });
     on('canplay', () => {
       if (this.processingState === 'buffering' || this.processingState === 'loading') this.setProcessing('ready');
     });
@@ -155,14 +230,22 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
     return url;
   }
 
-  /** Loads the entry into the element; resolves when it can play, rejects when it cannot. */
-  private load(element: HTMLAudioElement, index: number): Promise<void> {
+  /**
+   * Loads the entry into the element; resolves when it can play, rejects when it cannot.
+   * An element that already holds the entry (a prepared one) is waited for, not reloaded.
+   */
+  private load(element: HTMLAudioElement, index: number, loading = false): Promise<void> {
     let url: string;
     try {
       url = this.urlOf(index);
     } catch (error) {
       return Promise.reject(error);
     }
+    element.loop = false;
+    element.playbackRate = this.speed;
+    element.defaultPlaybackRate = this.speed;
+    if (loading && element.error === null && element.readyState >= HAVE_METADATA) return Promise.resolve();
+    if (loading && element.error !== null) return Promise.reject(new LoadError(`cannot load ${url}`));
     return new Promise<void>((resolve, reject) => {
       const done = (error?: Error) => {
         clearTimeout(timer);
@@ -176,16 +259,17 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
       const timer = setTimeout(() => done(new LoadError(`no answer for ${url}`)), this.options.loadTimeoutMs ?? 10_000);
       element.addEventListener('loadedmetadata', onLoaded);
       element.addEventListener('error', onError);
-      element.loop = false;
-      element.src = url;
-      element.playbackRate = this.speed;
-      element.defaultPlaybackRate = this.speed;
-      element.load();
+      if (!loading) {
+        element.src = url;
+        element.load();
+      }
     });
   }
 
   private preloadNext(): void {
     const next = this.nextIndex();
+    // Already loading or loaded (a failure is reported when the entry's turn comes).
+    if (next !== undefined && this.preload?.index === next && this.preload.element === this.spare) return;
     this.preload = undefined;
     if (next === undefined || next === this.currentIndex) return;
     const entry = { index: next, element: this.spare, status: 'loading' as 'loading' | 'ready' | 'failed' };
@@ -233,7 +317,7 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
     this.durations.next(this.duration);
     this.emitPosition();
     this.setProcessing('ready');
-    this.preloadNext();
+    // The entry after this one loads once this one sounds ('playing').
     // A refusal leaves the engine paused; a broken stream reports itself through the element's error.
     if (wasPlaying) await this.startElement().catch(() => {});
   }
@@ -257,9 +341,11 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
     this.shuffleIndices = sources.map((_, i) => i);
     this.preload = undefined;
     this.setProcessing('loading');
+    const prepared = this.preparedFor(startIndex);
+    if (prepared) this.adopt(prepared);
     const element = this.element;
     try {
-      await this.load(element, startIndex);
+      await this.load(element, startIndex, prepared !== undefined);
     } catch (error) {
       if (generation === this.generation) this.setProcessing('idle');
       this.playbackErrors.next(error as Error);
@@ -272,7 +358,16 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
     this.durations.next(this.duration);
     this.emitPosition();
     this.setProcessing('ready');
-    this.preloadNext();
+  }
+
+  private preparedFor(index: number): HTMLAudioElement | undefined {
+    const prepared = this.options.prepared;
+    if (!prepared) return undefined;
+    try {
+      return prepared.take(this.urlOf(index));
+    } catch {
+      return undefined; // the load below reports it
+    }
   }
 
   async play(): Promise<void> {
@@ -373,11 +468,7 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
     this.disposed = true;
     await this.stop();
     for (const remove of this.listeners.splice(0)) remove();
-    for (const element of this.elements) {
-      element.removeAttribute('src');
-      element.load();
-      element.remove();
-    }
+    for (const element of this.elements) discard(element);
     for (const subject of [
       this.playbackEvents,
       this.playbackErrors,
@@ -419,4 +510,9 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
   }
 }
 
-export const createAudioEngine = (): AudioEngine => new HtmlAudioEngine({ resolve: resolveTrackUrl });
+const prepared = new PreparedSources({ resolve: resolveTrackUrl });
+
+export const createAudioEngine = (): AudioEngine => new HtmlAudioEngine({ resolve: resolveTrackUrl, prepared });
+
+/** Starts loading the clip a start with `uri` would play first; returns the function that drops it. */
+export const prepareAudioSource = (uri: string): (() => void) => prepared.prepare(uri);

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/types';
 import { getAudioHandlerHolder, reportError } from '../app/services';
 import { artworkFiles } from './artwork/artworkFiles';
-import { createAudioEngine } from './audioEngine';
+import { createAudioEngine, prepareAudioSource } from './audioEngine';
 import type { ControllerPorts } from './AudioPlayerController';
 import { mediaSession } from './mediaSession';
 import { createPlayerAudioHandler } from './PlayerAudioHandler';
@@ -17,6 +17,7 @@ export function playerPorts(config: AppConfig): ControllerPorts {
         index,
         items,
       ),
+    prepareStart: prepareAudioSource,
     artwork: artworkFiles,
     debugLog: (line) => console.debug(line),
     reportError,
