@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { ARTIFACTS_DIR, BASE_URL_ENV, TEST_BUILD_COMMAND, TEST_BUILD_DIR, TLS_DIR_ENV } from './paths';
+import { ARTIFACTS_DIR, baseUrlEnv, testBuildCommand, testBuildDir, TLS_DIR_ENV, type ExampleApp } from './paths';
 import { CRASH_HOST, EVENT_HOST, EVENT_SERVER } from './servers/appSettings';
 import { readCertificate } from './servers/certificate';
 import { startCrashReceiver, type CrashReceiver } from './servers/crashReceiver';
@@ -24,6 +24,8 @@ export interface CrashReport {
 }
 
 interface Options {
+  /** The example app the project drives (its own test build); ours when absent. */
+  app: ExampleApp | undefined;
   /**
    * Page errors and console errors a test provokes on purpose, matched on their text.
    * One pattern, not a list: Playwright would read an array in test.use as [value, options].
@@ -43,6 +45,7 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<Options, WorkerFixtures>({
+  app: [undefined, { option: true }],
   expectedErrors: [null, { option: true }],
   adScript: [{ interstitial: 'fail' }, { option: true }],
 
@@ -71,13 +74,13 @@ export const test = base.extend<Options, WorkerFixtures>({
   eventServer: async ({ telemetryServers }, use) => use(telemetryServers.events),
   crashReceiver: async ({ telemetryServers }, use) => use(telemetryServers.crashes),
 
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => {
-    const url = process.env[BASE_URL_ENV];
+  baseURL: async ({ app }, use) => {
+    const url = process.env[baseUrlEnv(app)];
     if (!url) {
-      const why = existsSync(path.join(TEST_BUILD_DIR, 'index.html'))
-        ? `${BASE_URL_ENV} is not set (run through e2e/playwright.config.ts)`
-        : `there is no test build in ${TEST_BUILD_DIR}; make it with \`${TEST_BUILD_COMMAND}\``;
+      const dir = testBuildDir(app);
+      const why = existsSync(path.join(dir, 'index.html'))
+        ? `${baseUrlEnv(app)} is not set (run through e2e/playwright.config.ts)`
+        : `there is no test build in ${dir}; make it with \`${testBuildCommand(app)}\``;
       throw new Error(`Cannot serve the app: ${why}.`);
     }
     await use(url);

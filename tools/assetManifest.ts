@@ -17,8 +17,15 @@ export interface ManifestTarget {
 const toPosix = (file: string) => file.split(path.sep).join('/');
 const quote = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
+/** MaterialIcons names the configuration's app-bar actions use, with their code points. */
+export type MaterialGlyphs = Readonly<Record<string, number>>;
+
 /** The manifest's text for these assets; the same input always gives the same bytes. */
-export function renderAssetManifest(assets: readonly string[], target: ManifestTarget): string {
+export function renderAssetManifest(
+  assets: readonly string[],
+  target: ManifestTarget,
+  materialGlyphs: MaterialGlyphs = {},
+): string {
   const manifestDir = path.dirname(target.manifestFile);
   const lines = [...new Set(assets)].sort().map((asset) => {
     let request = toPosix(path.relative(manifestDir, path.join(target.assetRoot, asset)));
@@ -35,6 +42,13 @@ export function renderAssetManifest(assets: readonly string[], target: ManifestT
     ...lines,
     `};`,
     ``,
+    `/** The MaterialIcons the configuration's app-bar actions name, by name (the app carries only the glyphs it draws). */`,
+    `export const materialGlyphs: Readonly<Record<string, number>> = {`,
+    ...Object.keys(materialGlyphs)
+      .sort()
+      .map((name) => `  ${quote(name)}: ${materialGlyphs[name]},`),
+    `};`,
+    ``,
   ].join('\n');
 }
 
@@ -47,8 +61,12 @@ export function readIfExists(file: string): string | undefined {
 }
 
 /** Writes the manifest unless it is already current; the file is replaced whole, never left half-written. */
-export function writeAssetManifest(assets: readonly string[], target: ManifestTarget): 'written' | 'unchanged' {
-  const text = renderAssetManifest(assets, target);
+export function writeAssetManifest(
+  assets: readonly string[],
+  target: ManifestTarget,
+  materialGlyphs: MaterialGlyphs = {},
+): 'written' | 'unchanged' {
+  const text = renderAssetManifest(assets, target, materialGlyphs);
   if (readIfExists(target.manifestFile) === text) return 'unchanged';
   writeFileWhole(target.manifestFile, text);
   return 'written';
@@ -63,6 +81,10 @@ export function writeFileWhole(file: string, text: string): void {
 }
 
 /** True when the manifest on disk is exactly what would be written now. */
-export function isAssetManifestCurrent(assets: readonly string[], target: ManifestTarget): boolean {
-  return readIfExists(target.manifestFile) === renderAssetManifest(assets, target);
+export function isAssetManifestCurrent(
+  assets: readonly string[],
+  target: ManifestTarget,
+  materialGlyphs: MaterialGlyphs = {},
+): boolean {
+  return readIfExists(target.manifestFile) === renderAssetManifest(assets, target, materialGlyphs);
 }

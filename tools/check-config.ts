@@ -11,7 +11,7 @@ import * as path from 'node:path';
 import { RawAppConfigSchema } from '../src/config/schema';
 import { AppConfigSelectionError, generatedModules, selectConfigDir } from './appConfigDir';
 import { isAssetManifestCurrent, readIfExists, writeAssetManifest, writeFileWhole } from './assetManifest';
-import { assetPaths, checkConfig } from './configCheck';
+import { actionGlyphs, assetPaths, checkConfig } from './configCheck';
 import { renderNativeModule, pageFiles } from './copyPageAssets';
 
 export interface CheckConfigIo {
@@ -67,6 +67,7 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
 
   const config = RawAppConfigSchema.parse(raw);
   const assets = assetPaths(config);
+  const glyphs = actionGlyphs(config);
   const target = { configFile: file, assetRoot, manifestFile: io.manifestFile };
   const manifestShown = display(io.cwd, io.manifestFile);
   const tiles = config.screens.reduce((sum, screen) => sum + Object.keys(screen.tiles).length, 0);
@@ -82,7 +83,7 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
   if (flags.has('--check-manifest')) {
     const modules = [manifestShown, ...(pageModule ? [pageModule.shown] : [])];
     const stale = [
-      ...(isAssetManifestCurrent(assets, target) ? [] : [manifestShown]),
+      ...(isAssetManifestCurrent(assets, target, glyphs) ? [] : [manifestShown]),
       ...(pageModule && !pageModuleCurrent() ? [pageModule.shown] : []),
     ];
     const are = (names: readonly string[]) => `${names.join(' and ')} ${names.length > 1 ? 'are' : 'is'}`;
@@ -94,7 +95,7 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
     return 0;
   }
   if (file === io.defaultConfigFile || flags.has('--write-manifest')) {
-    const outcome = writeAssetManifest(assets, target);
+    const outcome = writeAssetManifest(assets, target, glyphs);
     let pages = '';
     if (pageModule) {
       const pageOutcome = pageModuleCurrent()

@@ -55,6 +55,13 @@ describe('checkConfig', () => {
     expect(checkConfig(realConfig, { assetRoot: CONFIG_DIR })).toEqual([]);
   });
 
+  const examples = fs.readdirSync(path.join(CONFIG_DIR, 'examples'));
+  test.each(examples)('the example app %s passes against its own asset folder', (name) => {
+    const dir = path.join(CONFIG_DIR, 'examples', name);
+    const config: unknown = JSON.parse(fs.readFileSync(path.join(dir, 'app-config.json'), 'utf8'));
+    expect(checkConfig(config, { assetRoot: dir })).toEqual([]);
+  });
+
   test.each<[string, (config: Raw) => void]>([
     [
       'a network track (not an asset file)',
@@ -70,6 +77,13 @@ describe('checkConfig', () => {
     ['an empty Flurry key', (c) => (c.flurryApiKeyIos = '')],
     ['an unknown navigation mode', (c) => (c.screens[0].navigationMode = 'sideways')],
     ['an audio player without tracks', (c) => (c.screens[0].tracks = [])],
+    [
+      'tiles without text styles',
+      (c) => {
+        delete c.screens[3].tiles[LINK].titleStyle;
+        delete c.screens[3].tiles[LINK].subtitleStyle;
+      },
+    ],
   ])('accepts %s', (_name, change) => {
     expect(checkConfig(variant(change), { assetRoot })).toEqual([]);
   });
@@ -114,6 +128,22 @@ describe('checkConfig', () => {
         },
         { path: 'screens[3].items[5].route', message: `no screen has the route "${PAGE}"` },
         { path: 'drawer.entries[4].screen', message: `no screen has the route "${PAGE}"` },
+      ],
+    ],
+    [
+      'an action icon that MaterialIcons lacks, and an action named after a screen that does not exist',
+      (c) => {
+        c.screens[3].actions = [
+          { id: '/audioplayer_1700000999_9aa34fd410', label: 'Sounds', icon: 'music-note' },
+          { id: 'share', label: 'Share', icon: 'not-an-icon' },
+        ];
+      },
+      [
+        {
+          path: 'screens[3].actions[0].id',
+          message: 'no screen has the route "/audioplayer_1700000999_9aa34fd410"',
+        },
+        { path: 'screens[3].actions[1].icon', message: '"not-an-icon" is not an icon of MaterialIcons' },
       ],
     ],
     [

@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import type { z } from 'zod';
 
 import { RawAppConfigSchema, ROUTE_PATTERN, ROUTE_PATTERNS, TILE_ID_PATTERN } from '../src/config/schema';
+import { materialCodePoint } from './materialIcons';
 
 export interface Problem {
   readonly path: string;
@@ -63,6 +64,19 @@ export function assetRefs(raw: unknown): AssetRef[] {
     }
   });
   return refs;
+}
+
+/** The MaterialIcons names of the screens' app-bar actions, with their code points (unknown names left out). */
+export function actionGlyphs(raw: unknown): Record<string, number> {
+  const glyphs: Record<string, number> = {};
+  for (const screen of listOf(objectOf(raw).screens)) {
+    for (const action of listOf(objectOf(screen).actions)) {
+      const icon = textOf(objectOf(action).icon);
+      const codePoint = icon === undefined ? undefined : materialCodePoint(icon);
+      if (icon !== undefined && codePoint !== undefined) glyphs[icon] = codePoint;
+    }
+  }
+  return glyphs;
 }
 
 /** The distinct asset paths, sorted, as the manifest lists them. */
@@ -175,6 +189,19 @@ function referenceProblems(raw: unknown, options: CheckOptions): Problem[] {
       }
       if (kind === 'DashboardButton') checkRoute(['screens', i, 'tiles', key, 'target'], tile.target);
     }
+  });
+
+  // The app draws an action's icon from MaterialIcons by name; another name would draw "?".
+  screens.forEach((screen, i) => {
+    listOf(screen.actions).forEach((action, j) => {
+      // An action id of the route form opens that screen, so the screen must exist.
+      const id = textOf(objectOf(action).id);
+      if (id !== undefined && ROUTE_PATTERN.test(id)) checkRoute(['screens', i, 'actions', j, 'id'], id);
+      const icon = textOf(objectOf(action).icon);
+      if (icon !== undefined && icon !== '' && materialCodePoint(icon) === undefined) {
+        report(['screens', i, 'actions', j, 'icon'], `${JSON.stringify(icon)} is not an icon of MaterialIcons`);
+      }
+    });
   });
 
   listOf(objectOf(config.drawer).entries).forEach((entry, j) => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import rawConfig from '../../app-config/app-config.json';
+import natureConfig from '../../app-config/examples/nature-sounds/app-config.json';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { RawAppConfig } from '../config/schema';
@@ -115,5 +116,30 @@ describe('the app', () => {
       expect.stringContaining("no screen has the route '/dashboard_1111111111_0000000000'"),
     ]);
     consoleError.mockImplementation(strict);
+  });
+
+  it("another app's configured action named after a screen opens it through the dispatcher, from the overflow menu", async () => {
+    const nature = structuredClone(natureConfig) as unknown as RawAppConfig;
+    // The lazily loaded screens cannot load here, so the action names the about screen.
+    (nature.screens[0]!.actions[1] as { id: string }).id = '/about';
+    await renderApp(buildAppConfig(nature));
+    layOut(360, 800);
+    // Search, two configured actions and About: two buttons, the rest in the menu.
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    // The default build carries no "park" glyph: the button shows its label instead of a "?".
+    expect(within(screen.getByRole('button', { name: 'Forest Birds' })).getByText('Forest Birds')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await settle();
+    expect(screen.getAllByRole('menuitem').map((line) => line.props.accessibilityLabel)).toEqual([
+      'Sleep Guide',
+      'About',
+    ]);
+    jest.mocked(Flurry.logEvent).mockClear();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Sleep Guide' }));
+    await settle();
+    expect(screen.getByText(/^Quiet Meadow Audio records and synthesises/)).toBeTruthy();
+    // Through the dispatcher: logged before the push and again by the route tracker.
+    expect(navigationEvents()).toEqual(['AboutConfig', 'AboutConfig']);
   });
 });

@@ -22,3 +22,6 @@ export const assetModules: Readonly<Record<string, AssetModule>> = {
   'downloaded_assets/linkcard_1700000203_6d3a1e24cc/file_1700000203100.png': require('../../app-config/downloaded_assets/linkcard_1700000203_6d3a1e24cc/file_1700000203100.png'),
   'downloaded_assets/linkcard_1700000204_7e4b2f35dd/file_1700000204100.png': require('../../app-config/downloaded_assets/linkcard_1700000204_7e4b2f35dd/file_1700000204100.png'),
 };
+
+/** The MaterialIcons the configuration's app-bar actions name, by name (the app carries only the glyphs it draws). */
+export const materialGlyphs: Readonly<Record<string, number>> = {};

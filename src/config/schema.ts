@@ -139,11 +139,12 @@ const ScreenThemeSchema = z.strictObject({ appBarStyle: AppBarStyleSchema.option
 
 const AppBarActionSchema = z.strictObject({ id: NonEmpty, label: z.string(), icon: NonEmpty });
 
+// Left out, a tile's texts take the theme's title and subtitle styles (DashboardTileView).
 const tileBase = {
   title: z.string(),
-  titleStyle: TextStyleSpecSchema,
+  titleStyle: TextStyleSpecSchema.optional(),
   subtitle: z.string().optional(),
-  subtitleStyle: TextStyleSpecSchema,
+  subtitleStyle: TextStyleSpecSchema.optional(),
   backgroundImage: ImagePath.optional(),
   border: z.strictObject({ color: Color, width: Length, radius: Length }),
   margin: z.strictObject({ left: Length, top: Length, right: Length, bottom: Length }),

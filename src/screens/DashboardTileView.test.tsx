@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { DashboardTile } from '../config/types';
-import { DashboardTileView } from './DashboardTileView';
+import { DashboardTileView, tileTextLines } from './DashboardTileView';
 
 const config = loadAppConfig();
 const main = config.screens[3]!;
@@ -54,4 +54,35 @@ describe('DashboardTileView', () => {
       backgroundColor: 'rgba(181, 218, 234, 0)',
     });
   });
+
+  it('keeps long texts inside a small tile: the title ellipsised first, then the subtitle', () => {
+    const long: DashboardTile = {
+      ...linkCard,
+      title: 'White Noise Machine & Baby Sleep Sounds Collection',
+      subtitle: 'By Quiet Meadow Audio, free on Google Play',
+    };
+    const onTap = jest.fn();
+    // A one-cell tile of a three-column grid on a phone: 120 high, margins 5 and 5.
+    render(<DashboardTileView tile={long} theme={config.theme} height={120} onTap={onTap} />);
+    const title = screen.getByText(long.title);
+    expect(title.props.numberOfLines).toBe(1);
+    expect(screen.getByText(long.subtitle!).props.numberOfLines).toBe(1);
+    // Once the title is laid out, the subtitle gets the room it left.
+    fireEvent(title, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 90, height: 35 } } });
+    expect(screen.getByText(long.subtitle!).props.numberOfLines).toBe(2);
+  });
+
+  test.each([
+    // inner height, title size, subtitle size, laid-out title height → lines
+    [110, 25, 15, undefined, { title: 1, subtitle: 1 }],
+    [170, 25, 15, 35, { title: 3, subtitle: 5 }],
+    [112, 20, 14, 56, { title: 2, subtitle: 1 }],
+    [112, 20, undefined, undefined, { title: 3, subtitle: 1 }],
+    [20, 20, 14, 28, { title: 1, subtitle: 1 }],
+  ])(
+    'a card %d high, texts of %d and %s, the title laid out %s high: %o lines',
+    (inner, titleSize, subtitleSize, titleHeight, lines) => {
+      expect(tileTextLines(inner, titleSize, subtitleSize, titleHeight)).toEqual(lines);
+    },
+  );
 });

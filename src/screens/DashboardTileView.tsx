@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type { DashboardTile, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
@@ -10,13 +11,51 @@ export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
   readonly theme: ScreenTheme;
   readonly onTap: () => void;
+  /** The height of the tile's cells, margins included; the texts are kept inside it. */
+  readonly height?: number;
+}
+
+// Above the "normal" line height of every packaged face, so a line counted here is never
+// taller on screen.
+const LINE_HEIGHT = 1.4;
+// The text block's vertical padding and the gap between its lines.
+const TEXT_BLOCK_EXTRA = 8 + 15 + 2.5;
+
+/**
+ * How many lines the title and the subtitle may take so that both stay inside a card of
+ * this inner height: the title first, leaving the subtitle one line; the subtitle then
+ * gets what the title did not use. Each keeps at least one line (the rest ellipsised).
+ */
+export function tileTextLines(
+  innerHeight: number,
+  titleSize: number,
+  subtitleSize: number | undefined,
+  titleHeight: number | undefined,
+): { title: number; subtitle: number } {
+  const room = innerHeight - TEXT_BLOCK_EXTRA;
+  const subtitleLine = subtitleSize === undefined ? 0 : subtitleSize * LINE_HEIGHT;
+  const title = Math.max(1, Math.floor((room - subtitleLine) / (titleSize * LINE_HEIGHT)));
+  if (subtitleSize === undefined || titleHeight === undefined) return { title, subtitle: 1 };
+  return { title, subtitle: Math.max(1, Math.floor((room - titleHeight) / subtitleLine)) };
 }
 
 /** The card every tile is drawn as: image, bold texts at the bottom, border drawn over it all. */
-export function DashboardTileView({ tile, theme, onTap }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, theme, onTap, height }: DashboardTileViewProps) {
   const onSurface = theme.colorScheme.onSurface;
-  const titleStyle = toTextStyle(tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface });
-  const subtitleStyle = toTextStyle(tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface });
+  const titleSpec = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
+  const subtitleSpec = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
+  const titleStyle = toTextStyle(titleSpec);
+  const subtitleStyle = toTextStyle(subtitleSpec);
+  const [titleHeight, setTitleHeight] = useState<number | undefined>();
+  const lines =
+    height === undefined
+      ? undefined
+      : tileTextLines(
+          height - tile.margin.top - tile.margin.bottom,
+          titleSpec.fontSize,
+          tile.subtitle === undefined ? undefined : subtitleSpec.fontSize,
+          titleHeight,
+        );
   const image = assetSource(tile.backgroundImage);
   const radius = tile.border.radius;
   return (
@@ -48,9 +87,19 @@ export function DashboardTileView({ tile, theme, onTap }: DashboardTileViewProps
         {image !== undefined && <Image source={image} resizeMode="cover" style={coverImage} />}
         <View style={styles.fill} />
         <View style={styles.textBlock}>
-          <Text style={titleStyle}>{tile.title}</Text>
+          <Text
+            style={titleStyle}
+            numberOfLines={lines?.title}
+            onLayout={(event) => setTitleHeight(event.nativeEvent.layout.height)}
+          >
+            {tile.title}
+          </Text>
           <View style={styles.gap} />
-          {tile.subtitle !== undefined && <Text style={subtitleStyle}>{tile.subtitle}</Text>}
+          {tile.subtitle !== undefined && (
+            <Text style={subtitleStyle} numberOfLines={lines?.subtitle}>
+              {tile.subtitle}
+            </Text>
+          )}
         </View>
       </FocusablePressable>
       <View

@@ -38,7 +38,7 @@ export function TileGrid({ tiles, columns, width, visibleTop, visibleHeight, the
             key={index}
             style={{ position: 'absolute', left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
           >
-            <DashboardTileView tile={tile} theme={theme} onTap={() => onTap(tile)} />
+            <DashboardTileView tile={tile} theme={theme} height={frame.height} onTap={() => onTap(tile)} />
           </View>
         );
       })}

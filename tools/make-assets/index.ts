@@ -2,10 +2,11 @@
  * Makes the packaged artwork, clips and privacy pages of the app, in pure JavaScript.
  * Deterministic: a re-run writes the same bytes.
  *
- *   npx tsx tools/make-assets/index.ts [--out DIR] [--only images|clips|pages]
+ *   npx tsx tools/make-assets/index.ts [--out DIR] [--only images|clips|pages] [--app nature-sounds]
  *
  * DIR defaults to the repository root; files land under app-config/downloaded_assets/
- * and assets/ there.
+ * and assets/ there. With --app, the files of that example app under
+ * app-config/examples/<app>/downloaded_assets/ instead (natureSounds.ts).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -13,6 +14,14 @@ import * as art from './artwork';
 import { CLIPS } from './clips';
 import { encodeMp3, id3v23, concat } from './mp3';
 import { privacyPolicyHtml, yourChoicesHtml } from './pages';
+import {
+  NATURE_ALBUM,
+  NATURE_ARTIST,
+  NATURE_CLIPS,
+  NATURE_IMAGES,
+  NATURE_MP3_KBPS,
+  NATURE_PAGES,
+} from './natureSounds';
 import type { Canvas } from './raster';
 import { SAMPLE_RATE, measure } from './synth';
 import {
@@ -109,6 +118,44 @@ async function makeClips(root: string): Promise<void> {
   }
 }
 
+/** An example app's files: every image opaque, covers in the ID3 tags where the recipe has one. */
+async function makeExample(root: string, only: string | undefined): Promise<void> {
+  if (!only || only === 'images') {
+    for (const image of NATURE_IMAGES) {
+      const canvas = image.draw();
+      console.log(
+        `image  ${image.path}  ${canvas.width}x${canvas.height}  ${kb(write(root, image.path, canvas.toPng({ opaque: true })))}`,
+      );
+    }
+  }
+  if (!only || only === 'pages') {
+    const prettier = await import('prettier');
+    for (const [path, html] of NATURE_PAGES) {
+      const options = (await prettier.resolveConfig(join(root, path))) ?? {};
+      const pretty = await prettier.format(html(), { ...options, parser: 'html' });
+      console.log(`page   ${path}  ${kb(write(root, path, pretty))}`);
+    }
+  }
+  if (!only || only === 'clips') {
+    for (const clip of NATURE_CLIPS) {
+      const pcm = clip.render();
+      if (measure(pcm).peak > 0.9) throw new Error(`${clip.title}: no headroom`);
+      const tag = id3v23({
+        title: clip.title,
+        artist: NATURE_ARTIST,
+        album: NATURE_ALBUM,
+        coverJpeg: clip.cover?.().toJpeg(85),
+      });
+      const audio = await encodeMp3(pcm, MP3_SAMPLE_RATE, NATURE_MP3_KBPS);
+      console.log(
+        `clip   ${clip.path}  "${clip.title}"  ${(pcm.length / SAMPLE_RATE).toFixed(2)} s  ${kb(write(root, clip.path, concat([tag, audio])))}`,
+      );
+    }
+  }
+}
+
+const EXAMPLE_APPS = ['nature-sounds'];
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const outAt = args.indexOf('--out');
@@ -117,6 +164,13 @@ async function main(): Promise<void> {
   const only = onlyAt >= 0 ? args[onlyAt + 1] : undefined;
   if (only && !['images', 'clips', 'pages'].includes(only))
     throw new Error(`--only takes images, clips or pages, not ${only}`);
+  const appAt = args.indexOf('--app');
+  if (appAt >= 0) {
+    const app = args[appAt + 1];
+    if (!app || !EXAMPLE_APPS.includes(app)) throw new Error(`--app takes ${EXAMPLE_APPS.join(', ')}, not ${app}`);
+    await makeExample(root, only);
+    return;
+  }
   if (!only || only === 'images') makeImages(root);
   if (!only || only === 'pages') await makePages(root);
   if (!only || only === 'clips') await makeClips(root);

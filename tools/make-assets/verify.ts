@@ -16,6 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { parseFrameHeader } from './mp3';
+import { NATURE_CLIPS, NATURE_DIR, NATURE_IMAGES, NATURE_PAGES } from './natureSounds';
 import { ARTIST, CLIP_FILES, COVERED_CLIPS, IMAGE_FILES, MP3_KBPS, MP3_SAMPLE_RATE, PAGE_FILES } from './outputs';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -274,7 +275,42 @@ async function main(): Promise<void> {
     if (longest < 30) fail(`longest clip is ${longest.toFixed(1)} s`);
   });
 
+  await check('the example app nature-sounds has every file its configuration names, and no other', (fail) => {
+    const example = JSON.parse(readFileSync(join(ROOT, NATURE_DIR, 'app-config.json'), 'utf8')) as unknown;
+    const named = [...namedAssets(example, new Set())].map((p) => p.replace(/^app-config\//, `${NATURE_DIR}/`));
+    const made = new Set([...NATURE_IMAGES.map((i) => i.path), ...NATURE_CLIPS.map((c) => c.path)]);
+    for (const p of named) if (!made.has(p) && !p.endsWith('.html')) fail(`${p} is named but not generated`);
+    for (const p of made) {
+      if (!named.includes(p)) fail(`${p} is generated but not named`);
+      if (!existsSync(join(ROOT, p))) fail(`${p} missing`);
+      else if (statSync(join(ROOT, p)).size > 100 * 1024) fail(`${p} is over 100 KB`);
+    }
+  });
+
   if (!process.argv.includes('--skip-rebuild')) {
+    await check('a re-run writes the same bytes of the example app nature-sounds', (fail) => {
+      const out = mkdtempSync(join(tmpdir(), 'make-assets-'));
+      try {
+        execFileSync(
+          process.execPath,
+          [require.resolve('tsx/cli'), join(__dirname, 'index.ts'), '--app', 'nature-sounds', '--out', out],
+          { stdio: 'ignore' },
+        );
+        const files = [
+          ...NATURE_IMAGES.map((i) => i.path),
+          ...NATURE_CLIPS.map((c) => c.path),
+          ...NATURE_PAGES.map(([p]) => p),
+        ];
+        for (const p of files) {
+          const fresh = join(out, p);
+          if (!existsSync(fresh)) fail(`re-run did not write ${p}`);
+          else if (!readFileSync(fresh).equals(readFileSync(join(ROOT, p)))) fail(`${p} differs`);
+        }
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    });
+
     await check('a re-run writes the same bytes', (fail) => {
       const out = mkdtempSync(join(tmpdir(), 'make-assets-'));
       try {

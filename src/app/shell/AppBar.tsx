@@ -3,7 +3,7 @@ import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig, ScreenTheme } from '../../config/types';
 import { toCssColor } from '../../config/color';
-import { MaterialIcon, type MaterialIconName } from './icons';
+import { MaterialIcon, hasMaterialIcon, type MaterialIconName } from './icons';
 import {
   appBarActions,
   appBarElevation,
@@ -88,12 +88,19 @@ function IconButton({
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
       hitSlop={4}
     >
-      <MaterialIcon
-        name={icon as MaterialIconName}
-        size={look.iconSize}
-        color={look.iconColor}
-        style={{ opacity: look.iconOpacity }}
-      />
+      {hasMaterialIcon(icon) ? (
+        <MaterialIcon
+          name={icon as MaterialIconName}
+          size={look.iconSize}
+          color={look.iconColor}
+          style={{ opacity: look.iconOpacity }}
+        />
+      ) : (
+        // An icon this build does not carry: the label says what the button does.
+        <Text numberOfLines={1} style={[look.titleStyle, { color: look.iconColor, opacity: look.iconOpacity }]}>
+          {label}
+        </Text>
+      )}
     </FocusablePressable>
   );
 }

@@ -36,7 +36,7 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
             if (entry.kind === 'DrawerDivider') {
               return (
                 <View key={index} style={{ height: entry.height, justifyContent: 'center', paddingLeft: entry.indent }}>
-                  <View style={{ height: 0.75, backgroundColor: divider }} />
+                  <View testID="drawer-divider" style={{ height: entry.thickness, backgroundColor: divider }} />
                 </View>
               );
             }

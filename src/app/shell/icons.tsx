@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { materialGlyphs } from '../../config/assetManifest.generated';
+
 // Only the glyphs the app draws: the full glyph maps would add tens of
 // kilobytes to the start-up bundle.
 const MATERIAL_GLYPHS = {
@@ -29,7 +31,13 @@ const MATERIAL_GLYPHS = {
   remove: 57691,
 } as const;
 
-const FONT_AWESOME_GLYPHS = { th: 61450, music: 61441, info: 61737, 'file-code': 61897 } as const;
+// Screen glyphs are named by code point in the configuration; each gets a name here the
+// first time it is drawn (the icon set looks glyphs up in this same object).
+const FONT_AWESOME_GLYPHS: Record<string, number> = {};
+
+// The icons the configuration's app-bar actions name (check-config lists them) join the
+// map the icon set looks names up in; they are the same code points as MaterialIcons'.
+Object.assign(MATERIAL_GLYPHS, materialGlyphs);
 
 export const MaterialIcon = createIconSet(
   MATERIAL_GLYPHS,
@@ -51,16 +59,16 @@ export const FontAwesome5Regular = createIconSet(
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
-/** The configuration names screen glyphs by code point. */
-const GLYPH_NAMES: Readonly<Record<number, keyof typeof FONT_AWESOME_GLYPHS>> = {
-  0xf00a: 'th',
-  0xf001: 'music',
-  0xf129: 'info',
-  0xf1c9: 'file-code',
-};
+/** Whether this build carries the MaterialIcons glyph of that name. */
+export function hasMaterialIcon(name: string): boolean {
+  return Object.hasOwn(MATERIAL_GLYPHS, name);
+}
 
-export function fontAwesomeName(codePoint: number): keyof typeof FONT_AWESOME_GLYPHS {
-  return GLYPH_NAMES[codePoint] ?? 'file-code';
+/** The icon name of a screen glyph, which the configuration gives by code point. */
+export function fontAwesomeName(codePoint: number): string {
+  const name = `u${codePoint.toString(16)}`;
+  FONT_AWESOME_GLYPHS[name] ??= codePoint;
+  return name;
 }
 
 export const ICON_FONTS = [MaterialIcon.font, FontAwesome5Solid.font, FontAwesome5Regular.font];

@@ -5,6 +5,7 @@ import { usePageSearch, type PageSearch, type PageSearchEngine } from './search/
 import type { AppBarProps } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { useAppConfig } from './AppConfigContext';
+import { findScreenEntry } from '../../config/screenLookup';
 import { getNavigationDispatcher, runDetached } from '../services';
 import type { RouteNavigator } from '../navigation/NavigationDispatcher';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
@@ -35,6 +36,15 @@ export function usePageChrome(
   const hasDrawer = config.navigationMode === 'drawer';
 
   const openAbout = useCallback(() => navigation.dispatch(StackActions.push(ABOUT_ROUTE)), [navigation]);
+  const openScreen = (screen: ScreenConfig) => runDetached(getNavigationDispatcher().navigate(screen, navigator));
+
+  // A configured action named after a screen's route opens that screen, as its drawer
+  // entry does; any other id is the page's own action.
+  const runAction = (id: string) => {
+    const target = findScreenEntry(appConfig, id)?.config;
+    if (target) openScreen(target);
+    else onAction(id);
+  };
 
   const appBar: AppBarProps = {
     config,
@@ -45,7 +55,7 @@ export function usePageChrome(
     onOpenDrawer: () => setDrawerOpen(true),
     openSearch: search.open,
     openAbout,
-    runAction: onAction,
+    runAction,
     searchOverlay: search.overlay,
   };
 
@@ -55,7 +65,7 @@ export function usePageChrome(
       theme={theme}
       visible={drawerOpen}
       onClose={() => setDrawerOpen(false)}
-      onOpenScreen={(screen) => runDetached(getNavigationDispatcher().navigate(screen, navigator))}
+      onOpenScreen={openScreen}
       onOpenAbout={openAbout}
     />
   ) : null;
