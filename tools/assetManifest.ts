@@ -43,11 +43,16 @@ export function renderAssetManifest(
     `};`,
     ``,
     `/** The MaterialIcons the configuration's app-bar actions name, by name (the app carries only the glyphs it draws). */`,
-    `export const materialGlyphs: Readonly<Record<string, number>> = {`,
-    ...Object.keys(materialGlyphs)
-      .sort()
-      .map((name) => `  ${quote(name)}: ${materialGlyphs[name]},`),
-    `};`,
+    // As Prettier writes it: an empty map on one line, names quoted only where they must be.
+    ...(Object.keys(materialGlyphs).length === 0
+      ? [`export const materialGlyphs: Readonly<Record<string, number>> = {};`]
+      : [
+          `export const materialGlyphs: Readonly<Record<string, number>> = {`,
+          ...Object.keys(materialGlyphs)
+            .sort()
+            .map((name) => `  ${/^[A-Za-z_$][\w$]*$/.test(name) ? name : quote(name)}: ${materialGlyphs[name]},`),
+          `};`,
+        ]),
     ``,
   ].join('\n');
 }
