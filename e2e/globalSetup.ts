@@ -7,13 +7,13 @@ import path from 'node:path';
 import { baseUrlEnv, EXAMPLE_APPS, testBuildDir, TLS_DIR_ENV, type ExampleApp } from './paths';
 import { CRASH_HOST, EVENT_HOST } from './servers/appSettings';
 import { makeCertificate } from './servers/certificate';
-import { startStaticServer } from './servers/staticServer';
+import { startStaticServer, type StaticServer } from './servers/staticServer';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // One certificate for the event server and the crash-report receiver each worker starts.
   process.env[TLS_DIR_ENV] ??= makeCertificate([EVENT_HOST, CRASH_HOST]).dir;
   // Without a build only the tests that need no app can run; the app fixture says why.
-  const servers = [];
+  const servers: StaticServer[] = [];
   for (const app of [undefined, ...EXAMPLE_APPS] as (ExampleApp | undefined)[]) {
     const dir = testBuildDir(app);
     if (!existsSync(path.join(dir, 'index.html'))) continue;
