@@ -1,4 +1,29 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { steadyLineHeight } from './fonts/steadyLineHeight';
+
+type IconProps = { size?: number; style?: StyleProp<TextStyle> };
+
+/**
+ * An icon whose box is its font's own from the first frame: on the web the
+ * glyph is laid out in a fallback face until the icon font arrives, and would
+ * grow or shrink the control around it when the font swaps in. A font whose
+ * glyphs are all one em wide (Material Icons) gets that width as well.
+ */
+function steady<T>(Icon: T, fontFile: string, squareGlyphs = false): T {
+  const Drawn = Icon as ComponentType<IconProps>;
+  const Steady = (props: IconProps) => {
+    const size = props.size ?? 12;
+    const lineHeight = steadyLineHeight(fontFile, size);
+    if (lineHeight === undefined) return <Drawn {...props} />;
+    return <Drawn {...props} style={[{ lineHeight, ...(squareGlyphs ? { width: size } : {}) }, props.style]} />;
+  };
+  // The set's statics (its font, glyph map, button) stay reachable; its default
+  // props are the drawn set's own business.
+  const { defaultProps: _defaults, ...statics } = Icon as { defaultProps?: unknown };
+  return Object.assign(Steady, statics) as unknown as T;
+}
 
 import { materialGlyphs } from '../../config/assetManifest.generated';
 
@@ -39,22 +64,32 @@ const FONT_AWESOME_GLYPHS: Record<string, number> = {};
 // map the icon set looks names up in; they are the same code points as MaterialIcons'.
 Object.assign(MATERIAL_GLYPHS, materialGlyphs);
 
-export const MaterialIcon = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+export const MaterialIcon = steady(
+  createIconSet(
+    MATERIAL_GLYPHS,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
+  'MaterialIcons',
+  true,
 );
 
-export const FontAwesome5Solid = createIconSet(
-  FONT_AWESOME_GLYPHS,
-  'FontAwesome5Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+export const FontAwesome5Solid = steady(
+  createIconSet(
+    FONT_AWESOME_GLYPHS,
+    'FontAwesome5Free-Solid',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  ),
+  'FontAwesome5_Solid',
 );
 
-export const FontAwesome5Regular = createIconSet(
-  FONT_AWESOME_GLYPHS,
-  'FontAwesome5Free-Regular',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+export const FontAwesome5Regular = steady(
+  createIconSet(
+    FONT_AWESOME_GLYPHS,
+    'FontAwesome5Free-Regular',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  ),
+  'FontAwesome5_Regular',
 );
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

@@ -1,5 +1,6 @@
 import { FONT_FACES } from '../../../config/packagedFonts';
 import type { FontWeight } from '../../../config/types';
+import { steadyLineHeight } from './steadyLineHeight';
 
 export function fontFace(family: string, weight: FontWeight): string {
   const faces = Object.hasOwn(FONT_FACES, family) ? FONT_FACES[family] : undefined;
@@ -24,9 +25,15 @@ export interface FontBase {
 
 /**
  * The base style with the family applied. The weight picks the face, so it is
- * not passed on: a bold face with a bold weight would be emboldened twice.
+ * not passed on: a bold face with a bold weight would be emboldened twice. On
+ * the web the face's own line height comes with it (see steadyLineHeight).
  */
-export function getFont<S extends FontBase>(family: string, base: S): Omit<S, 'fontWeight'> & { fontFamily: string } {
+export function getFont<S extends FontBase>(
+  family: string,
+  base: S,
+): Omit<S, 'fontWeight'> & { fontFamily: string; lineHeight?: number } {
   const { fontWeight = 400, ...rest } = base;
-  return { ...rest, fontFamily: fontFace(family, fontWeight) };
+  const face = fontFace(family, fontWeight);
+  const lineHeight = rest.fontSize === undefined ? undefined : steadyLineHeight(face, rest.fontSize);
+  return { ...(lineHeight === undefined ? {} : { lineHeight }), ...rest, fontFamily: face };
 }
