@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { materialGlyphs } from '../../config/assetManifest.generated';
 import { steadyLineHeight } from './fonts/steadyLineHeight';
 
 type IconProps = { size?: number; style?: StyleProp<TextStyle> };
@@ -24,8 +25,6 @@ function steady<T>(Icon: T, fontFile: string, squareGlyphs = false): T {
   const { defaultProps: _defaults, ...statics } = Icon as { defaultProps?: unknown };
   return Object.assign(Steady, statics) as unknown as T;
 }
-
-import { materialGlyphs } from '../../config/assetManifest.generated';
 
 // Only the glyphs the app draws: the full glyph maps would add tens of
 // kilobytes to the start-up bundle.
