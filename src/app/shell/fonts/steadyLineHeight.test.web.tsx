@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FontAwesome5Solid, MaterialIcon } from '../icons';
+import { FontAwesome5Solid, MaterialIcon, fontAwesomeName } from '../icons';
 import { getFont } from './fontService';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -22,7 +22,12 @@ describe('steady line boxes on the web', () => {
 
   it.each([
     ['Material Icons', () => <MaterialIcon name="search" size={34} style={{ opacity: 0.5 }} />, '34px', '34px'],
-    ['Font Awesome', () => <FontAwesome5Solid name="music" size={34} style={{ opacity: 0.5 }} />, '37px', ''],
+    [
+      'Font Awesome',
+      () => <FontAwesome5Solid name={fontAwesomeName(0xf001)} size={34} style={{ opacity: 0.5 }} />,
+      '37px',
+      '',
+    ],
   ])('a %s icon is laid out in its font’s box before the font arrives', async (_, Icon, lineHeight, width) => {
     const host = document.createElement('div');
     document.body.append(host);
