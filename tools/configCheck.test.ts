@@ -147,6 +147,33 @@ describe('checkConfig', () => {
       ],
     ],
     [
+      "a custom page's folder nested (the build serves one folder per page)",
+      (c) => (c.screens[1].htmlAsset = 'downloaded_assets/custompage_1700000456_c14d231e18/more/index.html'),
+      [
+        {
+          path: 'screens[1].htmlAsset',
+          message:
+            'expected a page path "downloaded_assets/<folder>/index.html", got "downloaded_assets/custompage_1700000456_c14d231e18/more/index.html"',
+        },
+        {
+          path: 'screens[1].htmlAsset',
+          message: 'asset file not found: "downloaded_assets/custompage_1700000456_c14d231e18/more/index.html"',
+        },
+      ],
+    ],
+    [
+      "a custom page's folder hidden (the build serves one folder per page)",
+      (c) => (c.screens[1].htmlAsset = 'downloaded_assets/.pages/index.html'),
+      [
+        {
+          path: 'screens[1].htmlAsset',
+          message:
+            'expected a page path "downloaded_assets/<folder>/index.html", got "downloaded_assets/.pages/index.html"',
+        },
+        { path: 'screens[1].htmlAsset', message: 'asset file not found: "downloaded_assets/.pages/index.html"' },
+      ],
+    ],
+    [
       'about screen off "/about"',
       (c) => (c.screens[4].route = '/info'),
       [{ path: 'screens[4].route', message: 'expected a route exactly "/about" (kind AboutConfig), got "/info"' }],

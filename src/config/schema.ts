@@ -57,8 +57,9 @@ const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'] as const;
 const AUDIO_EXTENSIONS = ['mp3', 'm4a', 'aac', 'wav', 'caf', 'aiff'] as const;
 const ImagePath = assetPath(IMAGE_EXTENSIONS, 'an image');
 const AudioPath = assetPath(AUDIO_EXTENSIONS, 'an audio');
+// One folder per page, not hidden: the build serves and bundles each page's folder whole.
 const HtmlPath = textOfForm(
-  new RegExp(`^downloaded_assets(?:/${SEGMENT})+/index\\.html$`),
+  new RegExp(`^downloaded_assets/(?!\\.)${SEGMENT}/index\\.html$`),
   'a page path "downloaded_assets/<folder>/index.html"',
 );
 
