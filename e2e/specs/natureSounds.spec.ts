@@ -1,6 +1,7 @@
 // The example app app-config/examples/nature-sounds (project "nature-sounds", its own test
 // build): a drawer, a three-column grid, an overflow menu, two players, a light theme, no ads.
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { button, expectNoSidewaysOverflow, visibleText } from '../app';
 import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
@@ -57,6 +58,15 @@ async function expectTextInside(tile: Locator, name: string): Promise<void> {
   });
   expectLayout(overflow, `the texts of "${name}" fit in its tile`).toEqual([]);
 }
+
+/** The colour the screen shows at a point (CSS pixels), as "r,g,b". */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' }));
+  return Array.from(shot.data.subarray(0, 3)).join(',');
+}
+// The light scheme's background and primary colours (0xFFF4F1E8, 0xFF2E7D5B).
+const BACKGROUND = '244,241,232';
+const PRIMARY = '46,125,91';
 
 /** Lets the drawer's and the menus' fades finish, so a screenshot shows them as they stay. */
 const settled = (page: Page) =>
@@ -121,6 +131,9 @@ test('the dashboard is a three-column grid of one-, two- and three-cell tiles un
     [2, 3],
   ]);
   await expectNoSidewaysOverflow(page);
+  // Below the grid, the light theme's background; the bar, the dashboard's own green.
+  expectLayout(await colourAt(page, 180, 700), 'background below the grid').toBe(BACKGROUND);
+  expectLayout(await colourAt(page, 200, 4), 'app bar').toBe(PRIMARY);
   expect(await navigations(page)).toEqual([]);
   await screenshot(page, 'dashboard');
 });
@@ -145,6 +158,9 @@ test('the drawer lists the screens between its dividers and opens each of them',
   await expect(heading(page, BIRDS)).toBeVisible();
   await expect(shown(page, DRAWER_BUTTON)).toBeVisible();
   await expect(shown(page, 'Back')).toHaveCount(0);
+  // No theme of its own: the base theme's default bar in the primary colour, its background.
+  expectLayout(await colourAt(page, 200, 4), 'default app bar').toBe(PRIMARY);
+  expectLayout(await colourAt(page, 180, 500), 'background').toBe(BACKGROUND);
   await openDrawerEntry(page, GUIDE);
   await expect(view(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
   await expect(heading(page, GUIDE)).toBeVisible();
@@ -154,9 +170,14 @@ test('the drawer lists the screens between its dividers and opens each of them',
   await expect(heading(page, 'About')).toBeVisible();
   await expect(visibleText(page, 'Quiet Meadow Audio records and synthesises', false)).toBeVisible();
   await screenshot(page, 'about');
+  await shown(page, 'Back').tap();
+  // The dashboard's own entry opens it again, over the birds player.
+  await openDrawerEntry(page, APP_TITLE);
+  await expect(heading(page, APP_TITLE)).toBeVisible();
+  await expect(shown(page, RAIN)).toBeVisible();
   expect(await navigations(page)).toEqual(
-    [TO('AudioPlayerConfig'), TO('AudioPlayerConfig'), TO('CustomPageConfig'), TO('AboutConfig')].flatMap((n) =>
-      n.to === 'AboutConfig' ? [n] : [n, n],
+    ['AudioPlayerConfig', 'AudioPlayerConfig', 'CustomPageConfig', 'AboutConfig', 'DashboardConfig'].flatMap((kind) =>
+      kind === 'AboutConfig' ? [TO(kind)] : [TO(kind), TO(kind)],
     ),
   );
 });
