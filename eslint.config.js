@@ -89,6 +89,13 @@ const ROOT_ZONE = {
   message: 'Only index.ts and tests import the start-up, the root and the route table.',
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', '**/testing/**'];
+// The generated configurations of the property tests stay out of the app bundle.
+const ARBITRARIES = './src/config/schema.arbitraries.ts';
+const TEST_ONLY_ZONE = {
+  target: './src',
+  from: [ARBITRARIES, './node_modules/fast-check', './node_modules/@fast-check'],
+  message: 'Arbitraries and fast-check are for tests only.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -120,7 +127,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: TEST_FILES,
+    ignores: [...TEST_FILES, ARBITRARIES],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...ROOM_ZONES, ROOT_ZONE, TEST_ONLY_ZONE] }] },
+  },
+  {
+    files: [ARBITRARIES],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...ROOM_ZONES, ROOT_ZONE] }] },
   },
   {

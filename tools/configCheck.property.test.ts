@@ -22,7 +22,7 @@ function withAssets(config: RawAppConfig): RawAppConfig {
   return config;
 }
 
-const RUNS = { seed: 20261223, numRuns: 300 };
+const RUNS = { seed: 20261223, numRuns: 300, markInterruptAsFailure: true };
 const configs = rawAppConfigArbitrary().map(withAssets);
 
 type Mutation = 'a wrong type' | 'a bad colour' | 'a route no screen has' | 'a missing asset';

@@ -1,26 +1,40 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+import { test } from '@fast-check/jest';
+import { z } from 'zod';
 
 import { RawAppConfigSchema } from './schema';
-import { rawAppConfigArbitrary, schemaCoverage, valueCoverage } from './schema.arbitraries';
+import { fromSchema, rawAppConfigArbitrary, schemaCoverage, valueCoverage } from './schema.arbitraries';
+
+const SEED = 20261223;
+
+/** The coverage lines of the schema that a few hundred generated configurations never show. */
+function unseen(schema: z.ZodType): string[] {
+  const seen = new Set<string>();
+  for (const config of fc.sample(rawAppConfigArbitrary(), { numRuns: 300, seed: SEED })) {
+    valueCoverage(RawAppConfigSchema, config, '', seen);
+  }
+  return [...schemaCoverage(schema)].filter((line) => !seen.has(line));
+}
 
 describe('generated configurations', () => {
-  it('hold every field, every optional field left out, every enum value and flag the schema has', () => {
-    const seen = new Set<string>();
-    for (const config of fc.sample(rawAppConfigArbitrary(), { numRuns: 300, seed: 1 })) {
-      valueCoverage(RawAppConfigSchema, config, '', seen);
-    }
-    const missing = [...schemaCoverage(RawAppConfigSchema)].filter((line) => !seen.has(line));
-    const unknown = [...seen].filter((line) => line.endsWith(' UNKNOWN'));
-    expect({ missing, unknown }).toEqual({ missing: [], unknown: [] });
+  it('hold every field, leave out every optional one, and take every enum value and flag of the schema', () => {
+    expect(unseen(RawAppConfigSchema)).toEqual([]);
   });
 
-  it('pass the schema', () => {
-    fc.assert(
-      fc.property(rawAppConfigArbitrary(), (config) => {
-        const result = RawAppConfigSchema.safeParse(config);
-        if (!result.success) throw new Error(JSON.stringify(result.error.issues.slice(0, 3)));
-      }),
-      { numRuns: 200, seed: 2 },
-    );
+  it('would miss a field the schema gains but the generator does not produce', () => {
+    const grown = RawAppConfigSchema.extend({ splashSeconds: z.number().optional() });
+    expect(unseen(grown)).toEqual(['splashSeconds', 'splashSeconds absent']);
   });
+
+  it('refuse to guess a refined field: it needs a rule', () => {
+    const refined = z.strictObject({ code: z.string().refine((text) => text.length % 2 === 0) });
+    expect(() => fromSchema(refined, '', {})).toThrow('code: no arbitrary for the string check custom');
+  });
+
+  test.prop([rawAppConfigArbitrary()], { seed: SEED, numRuns: 300, markInterruptAsFailure: true })(
+    'pass the schema',
+    (config) => {
+      expect(RawAppConfigSchema.safeParse(config).error?.issues).toBeUndefined();
+    },
+  );
 });

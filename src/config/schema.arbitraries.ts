@@ -7,7 +7,7 @@
 // written here, and a new field is generated as soon as the schema has it. A
 // field the walker cannot derive (a refinement, a pattern fast-check cannot
 // read) throws until it gets a rule below, so none is silently left out.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { z } from 'zod';
 
 import { FONT_FACES } from './packagedFonts';
@@ -109,7 +109,10 @@ export function fromSchema(schema: Schema, path: string, rules: Rules): fc.Arbit
     case 'object': {
       const shape = shapeOf(schema);
       const fields = Object.fromEntries(
-        Object.entries(shape).map(([key, field]) => [key, fromSchema(unwrap(field), `${path ? `${path}.` : ''}${key}`, rules)]),
+        Object.entries(shape).map(([key, field]) => [
+          key,
+          fromSchema(unwrap(field), `${path ? `${path}.` : ''}${key}`, rules),
+        ]),
       );
       const requiredKeys = Object.keys(shape).filter((key) => defOf(shape[key]!).type !== 'optional');
       return fc.record(fields, { requiredKeys });
@@ -209,7 +212,10 @@ const tileById = fc
 function tileSlots(dashboardRoutes: readonly string[]): fc.Arbitrary<TileSlot[]> {
   const byId = tileById;
   const byRoute = dashboardRoutes.length
-    ? fc.record({ key: fc.constantFrom(...dashboardRoutes), kind: fc.constantFrom<TileKind>('DashboardButton', 'LinkCard') })
+    ? fc.record({
+        key: fc.constantFrom(...dashboardRoutes),
+        kind: fc.constantFrom<TileKind>('DashboardButton', 'LinkCard'),
+      })
     : byId;
   return fc.uniqueArray(fc.oneof(byId, byRoute), { selector: (slot) => slot.key, maxLength: 3 });
 }
@@ -234,17 +240,22 @@ export function rawAppConfigArbitrary(options: ConfigArbitraryOptions = {}): fc.
       [FontFamilyNode, fc.constantFrom(...Object.keys(FONT_FACES))],
       [ImagePathNode, orShipped(assetPath(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']), shipped.images)],
       [AudioPathNode, orShipped(assetPath(['mp3', 'm4a', 'aac', 'wav', 'caf', 'aiff']), shipped.clips)],
-      [HtmlPathNode, orShipped(name.map((folder) => `downloaded_assets/${folder}/index.html`), shipped.pages)],
+      [
+        HtmlPathNode,
+        orShipped(
+          name.map((folder) => `downloaded_assets/${folder}/index.html`),
+          shipped.pages,
+        ),
+      ],
       [UrlNode, fc.oneof(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.constant('mailto:a@b.c'))],
     ]);
     const themes = fc.array(fromSchema(ScreenThemeNode, 'theme', { bySchema: leaves }), { minLength: 1, maxLength: 2 });
     return fc
-      .tuple(
-        themes,
-        fc.tuple(...screens.map(() => tileSlots(dashboards))),
-      )
+      .tuple(themes, fc.tuple(...screens.map(() => tileSlots(dashboards))))
       .chain(([themePool, slotsPerScreen]) => {
-        const refs = screens.flatMap((screen, i) => slotsPerScreen[i]!.map((slot) => ({ route: screen.route, tileKey: slot.key })));
+        const refs = screens.flatMap((screen, i) =>
+          slotsPerScreen[i]!.map((slot) => ({ route: screen.route, tileKey: slot.key })),
+        );
         const tile = (slot: TileSlot) => fromSchema(tileOption(slot.kind), 'screens[].tiles{}', { bySchema: leaves });
         const screenArbitrary = (screen: Skeleton, i: number) =>
           fromSchema(screenOption(screen.kind), 'screens[]', {
@@ -322,7 +333,8 @@ export function valueCoverage(schema: Schema, value: unknown, path = '', out = n
         out.add(child);
         valueCoverage(unwrap(field), record[key], child, out);
       }
-      for (const key of Object.keys(record)) if (!Object.hasOwn(shapeOf(schema), key)) out.add(`${path}.${key} UNKNOWN`);
+      for (const key of Object.keys(record))
+        if (!Object.hasOwn(shapeOf(schema), key)) out.add(`${path}.${key} UNKNOWN`);
       break;
     }
     case 'array':
@@ -364,7 +376,12 @@ export interface Field {
 }
 
 /** Every field of `value` with the schema node that describes it, depth first. */
-export function fieldsOf(schema: Schema, value: unknown, segments: (string | number)[] = [], out: Field[] = []): Field[] {
+export function fieldsOf(
+  schema: Schema,
+  value: unknown,
+  segments: (string | number)[] = [],
+  out: Field[] = [],
+): Field[] {
   const def = defOf(schema);
   out.push({ segments, schema, value });
   switch (def.type) {

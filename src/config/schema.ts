@@ -70,6 +70,9 @@ const Size = z.number().positive();
 const Length = z.number().nonnegative();
 const Opacity = z.number().min(0).max(1);
 const Span = z.number().int().positive();
+// The grid places each tile by looking at every column; beyond a dozen the cells are too
+// narrow to tap anyway, and a huge count would stall the dashboard.
+export const MAX_COLUMNS = 12;
 
 const HOST = String.raw`[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+`;
 const HttpsUrl = textOfForm(new RegExp(`^https://${HOST}(?::\\d+)?(?:[/?#]\\S*)?$`), 'an "https://" URL');
@@ -218,7 +221,7 @@ export const ScreenSchema = z.discriminatedUnion(
       ...screenBase('DashboardConfig', generated('dashboard')),
       showAppBar: z.boolean(),
       items: z.array(DashboardItemRefSchema),
-      columns: Span,
+      columns: Span.max(MAX_COLUMNS, { error: `expected at most ${MAX_COLUMNS} columns` }),
     }),
     z.strictObject({
       ...screenBase('AudioPlayerConfig', generated('audioplayer')),

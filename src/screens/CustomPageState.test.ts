@@ -65,6 +65,18 @@ describe('custom page state', () => {
   });
 
   it.each([
+    ['its asset path', ERROR_PAGE_ASSET],
+    ['its address', `file:///cache/webview/${ERROR_PAGE_ASSET}`],
+  ])('a failure of the error page itself (by %s) loads nothing more, so failures cannot chase each other', (_, url) => {
+    const view = fakeView(['index']);
+    const state = new CustomPageState();
+    state.onCreated(view.controller);
+    state.onLoadError('downloaded_assets/page/index.html');
+    state.onLoadError(url);
+    expect(view.calls).toEqual([`load ${ERROR_PAGE_ASSET}`]);
+  });
+
+  it.each([
     [50, true],
     [100, false],
   ])('progress %i leaves refreshing %s; load stop ends it', (progress, refreshing) => {

@@ -33,8 +33,9 @@ export class CustomPageState {
     if (progress === 100) this.setRefreshing(false);
   };
 
-  readonly onLoadError = (): void => {
-    this.controller?.loadAsset(ERROR_PAGE_ASSET);
+  /** A failed load shows the error page; when the error page itself fails, the view stays as it is. */
+  readonly onLoadError = (url?: string): void => {
+    if (!url?.includes(ERROR_PAGE_MARKER)) this.controller?.loadAsset(ERROR_PAGE_ASSET);
     this.setRefreshing(false);
   };
 

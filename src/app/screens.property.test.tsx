@@ -1,0 +1,281 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { test } from '@fast-check/jest';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { assetModules } from '../config/assetManifest.generated';
+import { buildAppConfig } from '../config/buildAppConfig';
+import type { RawAppConfig } from '../config/schema';
+import { rawAppConfigArbitrary } from '../config/schema.arbitraries';
+import type { AppConfig, ScreenConfig } from '../config/types';
+import { TEXT_ROLES } from '../config/types';
+import { checkConfig } from '../../tools/configCheck';
+import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
+import { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
+import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
+import type { ControllerPorts } from '../audio/AudioPlayerController';
+import { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
+import { PlayerScreen } from '../audio/PlayerScreen';
+import type { SystemSounds } from '../audio/setAs/systemSounds.types';
+import { FakeAudioEngine } from '../audio/testing/FakeAudioEngine';
+import { FakeArtworkFiles } from '../audio/testing/fakes';
+import { AboutScreen } from '../screens/AboutScreen';
+import { CustomPageScreen } from '../screens/CustomPageScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
+import { getCrashReporter, resetServicesForTests } from './services';
+import { AppConfigProvider } from './shell/AppConfigContext';
+import { PageErrorBoundary } from './shell/PageErrorBoundary';
+
+// Rendering is the slow part of these tests: a few dozen configurations, each
+// screen of each one opened as the first screen of the app.
+const RUNS = { seed: 20261223, numRuns: 100, markInterruptAsFailure: true };
+// Jest's limit is also the property's: past it fast-check stops and (marked so) fails.
+const TIME_LIMIT_MS = 240_000;
+
+const shippedPaths = Object.keys(assetModules);
+const configs = rawAppConfigArbitrary({
+  maxScreens: 5,
+  shipped: {
+    images: shippedPaths.filter((asset) => /\.(png|jpe?g|gif|webp|bmp)$/.test(asset)),
+    clips: shippedPaths.filter((asset) => /\.(mp3|m4a|aac|wav|caf|aiff)$/.test(asset)),
+    pages: shippedPaths.filter((asset) => asset.endsWith('/index.html')),
+  },
+});
+
+// The page files as the app bundles them, served from memory: the test setting has no
+// file system to copy them to. A path the bundle lacks fails, as on a phone.
+jest.mock('../screens/webView/pageAssets', () => {
+  const { pageFileModules } = jest.requireActual('../screens/webView/pageFiles.generated');
+  const known = async (assetPath: string) => {
+    if (!Object.hasOwn(pageFileModules, assetPath)) throw new Error(`No bundled file ${assetPath}`);
+  };
+  return {
+    preparePage: async (assetPath: string) => {
+      await known(assetPath);
+      return { uri: `file:///cache/webview/${assetPath}`, folderUri: 'file:///cache/webview/' };
+    },
+    pageAssets: {
+      readText: async (assetPath: string) => (await known(assetPath), '<html></html>'),
+      ownFilesBase: undefined,
+    },
+  };
+});
+
+const Stack = createNativeStackNavigator();
+
+/** The player's platform pieces as the player tests fake them: an engine in memory, files in memory. */
+function fakePlayerPorts(report: (error: unknown) => void): ControllerPorts {
+  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
+  return {
+    getHolder: () => holder,
+    createHandler: async (registry, index, items) => {
+      const engine = new FakeAudioEngine();
+      engine.setDuration(10_000);
+      const handler = new PlayerAudioHandler(engine, registry, index, items);
+      await handler.ready;
+      return handler;
+    },
+    artwork: new FakeArtworkFiles(),
+    debugLog: () => {},
+    reportError: report,
+  };
+}
+const sounds: SystemSounds = {
+  supported: true,
+  platformVersion: async () => 33,
+  requestStoragePermission: async () => 'granted',
+  setFromAsset: async () => true,
+  setFromUrl: async () => true,
+};
+
+function Page({ config, report }: { config: ScreenConfig; report: (error: unknown) => void }) {
+  switch (config.kind) {
+    case 'DashboardConfig':
+      return <DashboardScreen config={config} />;
+    case 'AboutConfig':
+      return <AboutScreen config={config} />;
+    case 'AudioPlayerConfig':
+      return <PlayerScreen config={config} ports={fakePlayerPorts(report)} sounds={sounds} />;
+    case 'CustomPageConfig':
+      return <CustomPageScreen config={config} />;
+  }
+}
+
+/** The app's providers and one stack route per screen, as the root builds them, opened on `first`. */
+function App({ config, first, report }: { config: AppConfig; first: string; report: (error: unknown) => void }) {
+  return (
+    <AppConfigProvider value={config}>
+      <ActivePlayerRegistryProvider value={new ActivePlayerRegistry()}>
+        <SafeAreaProvider>
+          <OverlayReporterProvider value={() => () => {}}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+                {config.screens.map(({ config: screenConfig }) => (
+                  <Stack.Screen key={screenConfig.route} name={screenConfig.route}>
+                    {() => (
+                      <PageErrorBoundary onError={report} canGoBack={false} onBack={() => {}}>
+                        <Page config={screenConfig} report={report} />
+                      </PageErrorBoundary>
+                    )}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayReporterProvider>
+        </SafeAreaProvider>
+      </ActivePlayerRegistryProvider>
+    </AppConfigProvider>
+  );
+}
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1500);
+  });
+
+/**
+ * Opens each screen of the configuration as the app's first screen and returns
+ * what went wrong: errors the pages reported, and console errors and warnings.
+ */
+export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
+  const problems: string[] = [];
+  const strict = {
+    error: jest.mocked(console.error).getMockImplementation(),
+    warn: jest.mocked(console.warn).getMockImplementation(),
+  };
+  for (const level of ['error', 'warn'] as const) {
+    jest.mocked(console[level]).mockImplementation((...args: unknown[]) => {
+      problems.push(`console.${level}: ${args.map(String).join(' ')}`);
+    });
+  }
+  try {
+    const config = buildAppConfig(raw);
+    for (const shown of raw.screens) {
+      resetServicesForTests();
+      const where = `${shown.kind} ${shown.route}`;
+      const report = (error: unknown) => problems.push(`${where}: ${String(error)}`);
+      const view = render(<App config={config} first={shown.route} report={report} />);
+      await settle();
+      for (const entry of getCrashReporter().captured) problems.push(`${where}: reported ${entry.message}`);
+      if (screen.queryByText('Sorry, this screen could not be shown.')) problems.push(`${where}: not shown`);
+      view.unmount();
+      await settle();
+    }
+  } finally {
+    jest.mocked(console.error).mockImplementation(strict.error);
+    jest.mocked(console.warn).mockImplementation(strict.warn);
+  }
+  return problems;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+/** The smallest configuration the check accepts, around the screens given. */
+function minimal(screens: unknown[]): RawAppConfig {
+  const color = '0xFF000000';
+  const sizes = Object.fromEntries(TEXT_ROLES.map((role) => [role, 14]));
+  return {
+    appTitle: 'A',
+    versionName: '1',
+    buildNumber: 1,
+    packageId: 'a.a',
+    builderVersion: '1',
+    projectId: '0000000',
+    startRoute: (screens[0] as { route: string }).route,
+    interstitialIntervalMs: 0,
+    colorScheme: {
+      brightness: 'dark',
+      ...Object.fromEntries(
+        ['primary', 'onPrimary', 'primaryVariant', 'secondary', 'onSecondary', 'secondaryVariant']
+          .concat(['background', 'onBackground', 'surface', 'onSurface', 'error', 'onError'])
+          .map((key) => [key, color]),
+      ),
+    },
+    typography: { fontFamily: 'Roboto', fontWeight: 400, sizes, generatedColor: color },
+    iconTheme: { size: 20, opacity: 1 },
+    cardTheme: { color, borderColor: color, borderWidth: 0, borderRadius: 0 },
+    screens,
+    drawer: { entries: [], headerTitle: '', headerSubtitle: '' },
+    interstitialAdUnits: [],
+    bannerAdUnits: [],
+    extraAdUnits: [],
+    eventServer: {
+      baseUrl: 'https://a.a',
+      appKey: '00000000-0000-1000-8000-000000000000',
+      signingConstant: '00000000',
+      enabled: false,
+    },
+    flurryApiKeyAndroid: '',
+    flurryApiKeyIos: '',
+    crashReport: { buildId: '000000', dsn: 'https://0@a.a/0' },
+  } as unknown as RawAppConfig;
+}
+
+const screenBase = {
+  icon: { codePoint: 0, fontFamily: 'FontAwesome5_Solid', fontPackage: ' ', matchTextDirection: false },
+  title: '',
+  searchType: 'none',
+  tags: [],
+  navigationMode: '',
+  showTitle: false,
+  actions: [],
+  bannerEnabled: false,
+  bannerPlacements: [],
+  interstitialPlacements: [],
+  tiles: {},
+};
+const PLAYER = { ...screenBase, kind: 'AudioPlayerConfig', route: '/audioplayer_0000000000_0000000000', tracks: [] };
+const DASHBOARD = {
+  ...screenBase,
+  kind: 'DashboardConfig',
+  route: '/dashboard_0000000000_0000000000',
+  showAppBar: true,
+  items: [],
+  columns: 2,
+};
+const withPlayer = (fields: object) => ({
+  ...PLAYER,
+  ...fields,
+  notificationEnabled: false,
+  alarmEnabled: false,
+});
+
+// Configurations the generated tests once failed on, shrunk, with what they showed.
+describe('configurations that once failed', () => {
+  test.each<[string, RawAppConfig]>([
+    [
+      // An app-bar action icon the app ships no glyph for warned and drew a "?"; now a plain tag.
+      'an app-bar action whose icon the app does not ship',
+      minimal([withPlayer({ actions: [{ id: 'a', label: 'Call', icon: 'call' }] })]),
+    ],
+  ])('%s: passes the check and is shown', async (_name, raw) => {
+    expect(checkConfig(raw, { assetRoot: __dirname })).toEqual([]);
+    expect(await problemsShowing(raw)).toEqual([]);
+  });
+
+  test.each<[string, RawAppConfig, string]>([
+    [
+      // A million columns overflowed the stack of the grid layout; a few thousand took seconds per layout.
+      'a dashboard of a million columns',
+      minimal([{ ...DASHBOARD, columns: 1_000_000 }]),
+      'screens[0].columns',
+    ],
+  ])('%s: refused by the check', (_name, raw, field) => {
+    expect(checkConfig(raw, { assetRoot: __dirname })).toEqual([{ path: field, message: expect.any(String) }]);
+  });
+});
+
+describe('every screen of generated configurations', () => {
+  test.prop([configs], RUNS)(
+    'is shown without an error or a warning',
+    async (raw) => {
+      expect(await problemsShowing(raw)).toEqual([]);
+    },
+    TIME_LIMIT_MS,
+  );
+});
