@@ -6,6 +6,7 @@ import { fc, test } from '@fast-check/jest';
 import { RawAppConfigSchema, type RawAppConfig } from '../src/config/schema';
 import { FIELD_NODES, fieldsOf, rawAppConfigArbitrary, type Field } from '../src/config/schema.arbitraries';
 import { assetPaths, checkConfig, formatPath } from './configCheck';
+import { PROPERTY_TIME_LIMIT_MS, propertyRuns } from '../src/config/testing/propertyRuns';
 
 // One folder holds the files of every generated configuration (empty files at the
 // named paths); a mutation names a path under "not-there/", which no generated name has.
@@ -22,7 +23,7 @@ function withAssets(config: RawAppConfig): RawAppConfig {
   return config;
 }
 
-const RUNS = { seed: 20261223, numRuns: 300, markInterruptAsFailure: true };
+const RUNS = propertyRuns(300);
 const configs = rawAppConfigArbitrary().map(withAssets);
 
 type Mutation = 'a wrong type' | 'a bad colour' | 'a route no screen has' | 'a missing asset';
@@ -79,9 +80,13 @@ function mutate(config: RawAppConfig, mutation: Mutation, pick: number) {
 }
 
 describe('the configuration check on generated configurations', () => {
-  test.prop([configs], RUNS)('accepts every one', (config) => {
-    expect(checkConfig(config, { assetRoot })).toEqual([]);
-  });
+  test.prop([configs], RUNS)(
+    'accepts every one',
+    (config) => {
+      expect(checkConfig(config, { assetRoot })).toEqual([]);
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
   test.prop([configs, fc.constantFrom(...MUTATIONS), fc.nat()], RUNS)(
     'refuses one with a broken rule, naming the field',
@@ -90,5 +95,6 @@ describe('the configuration check on generated configurations', () => {
       const problems = checkConfig(copy, { assetRoot });
       expect(problems).toContainEqual({ path: field, message: expect.stringMatching(message) });
     },
+    PROPERTY_TIME_LIMIT_MS,
   );
 });

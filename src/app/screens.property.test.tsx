@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { test } from '@fast-check/jest';
 
 import { NavigationContainer } from '@react-navigation/native';
@@ -11,6 +11,9 @@ import type { RawAppConfig } from '../config/schema';
 import { rawAppConfigArbitrary } from '../config/schema.arbitraries';
 import type { AppConfig, ScreenConfig } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
+import { findScreenEntry, resolveItemRef } from '../config/screenLookup';
+import { ERROR_PAGE_ASSET } from '../screens/customPageLinks';
+import { pageFileModules } from '../screens/webView/pageFiles.generated';
 import { checkConfig } from '../../tools/configCheck';
 import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
 import { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
@@ -28,12 +31,11 @@ import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
 import { getCrashReporter, resetServicesForTests } from './services';
 import { AppConfigProvider } from './shell/AppConfigContext';
 import { PageErrorBoundary } from './shell/PageErrorBoundary';
+import { PROPERTY_TIME_LIMIT_MS, propertyRuns } from '../config/testing/propertyRuns';
 
-// Rendering is the slow part of these tests: a few dozen configurations, each
+// Rendering is the slow part of these tests: a hundred configurations, each
 // screen of each one opened as the first screen of the app.
-const RUNS = { seed: 20261223, numRuns: 100, markInterruptAsFailure: true };
-// Jest's limit is also the property's: past it fast-check stops and (marked so) fails.
-const TIME_LIMIT_MS = 240_000;
+const RUNS = propertyRuns(100);
 
 const shippedPaths = Object.keys(assetModules);
 const configs = rawAppConfigArbitrary({
@@ -136,6 +138,44 @@ const settle = () =>
     await jest.advanceTimersByTimeAsync(1500);
   });
 
+type Node = { type: unknown; props: Record<string, unknown> };
+const nodes = (match: (node: Node) => boolean) => screen.UNSAFE_root.findAll(match as never);
+/** A host text or a labelled control with exactly this text. */
+const shows = (text: string) => () =>
+  nodes((node) => node.props.accessibilityLabel === text || (node.type === 'Text' && node.props.children === text))
+    .length > 0;
+
+/** What a screen of each kind must show of its own configuration once it has settled. */
+function expectedContent(config: AppConfig, own: ScreenConfig): { what: string; shown: () => boolean }[] {
+  const text = (what: string, value: string | undefined) =>
+    value !== undefined && value.trim() !== ''
+      ? [{ what: `${what} ${JSON.stringify(value)}`, shown: shows(value) }]
+      : [];
+  switch (own.kind) {
+    case 'DashboardConfig': {
+      const first = own.items.map((ref) => resolveItemRef(config, ref)).find((tile) => tile !== undefined);
+      return text('its first tile', first?.title);
+    }
+    case 'AboutConfig':
+      return text('the publisher', own.publisherName);
+    case 'AudioPlayerConfig':
+      return own.tracks.length === 0
+        ? text('the notice', 'No audio tracks found')
+        : text('the first clip', own.tracks[0]!.info.title);
+    case 'CustomPageConfig': {
+      const page = Object.hasOwn(pageFileModules, own.htmlAsset) ? own.htmlAsset : ERROR_PAGE_ASSET;
+      const uri = `file:///cache/webview/${page}`;
+      return [
+        {
+          what: `the page ${uri}`,
+          shown: () =>
+            nodes((node) => node.type === 'WebView' && (node.props.source as { uri?: string })?.uri === uri).length > 0,
+        },
+      ];
+    }
+  }
+}
+
 /**
  * Opens each screen of the configuration as the app's first screen and returns
  * what went wrong: errors the pages reported, and console errors and warnings.
@@ -159,6 +199,16 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
       const report = (error: unknown) => problems.push(`${where}: ${String(error)}`);
       const view = render(<App config={config} first={shown.route} report={report} />);
       await settle();
+      const own = findScreenEntry(config, shown.route)!.config;
+      const missing = expectedContent(config, own).filter((check) => !check.shown());
+      for (const check of missing) problems.push(`${where}: does not show ${check.what}`);
+      // The overlays of the frame: the drawer, the overflow menu; and the player's first play.
+      for (const label of ['Open navigation menu', 'More', 'Play']) {
+        const [button] = screen.queryAllByRole('button', { name: label });
+        if (!button) continue;
+        fireEvent.press(button);
+        await settle();
+      }
       for (const entry of getCrashReporter().captured) problems.push(`${where}: reported ${entry.message}`);
       if (screen.queryByText('Sorry, this screen could not be shown.')) problems.push(`${where}: not shown`);
       view.unmount();
@@ -276,6 +326,6 @@ describe('every screen of generated configurations', () => {
     async (raw) => {
       expect(await problemsShowing(raw)).toEqual([]);
     },
-    TIME_LIMIT_MS,
+    PROPERTY_TIME_LIMIT_MS,
   );
 });

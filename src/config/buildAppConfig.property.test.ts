@@ -5,8 +5,9 @@ import { parseColor } from './color';
 import { rawAppConfigArbitrary } from './schema.arbitraries';
 import { findScreenEntry, resolveItemRef } from './screenLookup';
 import type { AppConfig, DashboardButton } from './types';
+import { PROPERTY_TIME_LIMIT_MS, propertyRuns } from './testing/propertyRuns';
 
-const RUNS = { seed: 20261223, numRuns: 300, markInterruptAsFailure: true };
+const RUNS = propertyRuns(300);
 
 function everyObjectFrozen(value: unknown, seen = new Set<unknown>()): boolean {
   if (value === null || typeof value !== 'object' || seen.has(value)) return true;
@@ -30,6 +31,7 @@ describe('the loader on generated configurations', () => {
         expect(Object.keys(config.screens[i]!.tiles)).toEqual(Object.keys(screen.tiles)),
       );
     },
+    PROPERTY_TIME_LIMIT_MS,
   );
 
   test.prop([rawAppConfigArbitrary()], RUNS)(
@@ -58,6 +60,7 @@ describe('the loader on generated configurations', () => {
         }
       });
     },
+    PROPERTY_TIME_LIMIT_MS,
   );
 
   test.prop([rawAppConfigArbitrary()], RUNS)(
@@ -75,5 +78,6 @@ describe('the loader on generated configurations', () => {
         });
       });
     },
+    PROPERTY_TIME_LIMIT_MS,
   );
 });

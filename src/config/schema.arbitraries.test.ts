@@ -4,13 +4,12 @@ import { z } from 'zod';
 
 import { RawAppConfigSchema } from './schema';
 import { fromSchema, rawAppConfigArbitrary, schemaCoverage, valueCoverage } from './schema.arbitraries';
-
-const SEED = 20261223;
+import { PROPERTY_SEED, PROPERTY_TIME_LIMIT_MS, propertyRuns } from './testing/propertyRuns';
 
 /** The coverage lines of the schema that a few hundred generated configurations never show. */
 function unseen(schema: z.ZodType): string[] {
   const seen = new Set<string>();
-  for (const config of fc.sample(rawAppConfigArbitrary(), { numRuns: 300, seed: SEED })) {
+  for (const config of fc.sample(rawAppConfigArbitrary(), { numRuns: 300, seed: PROPERTY_SEED })) {
     valueCoverage(RawAppConfigSchema, config, '', seen);
   }
   return [...schemaCoverage(schema)].filter((line) => !seen.has(line));
@@ -31,10 +30,11 @@ describe('generated configurations', () => {
     expect(() => fromSchema(refined, '', {})).toThrow('code: no arbitrary for the string check custom');
   });
 
-  test.prop([rawAppConfigArbitrary()], { seed: SEED, numRuns: 300, markInterruptAsFailure: true })(
+  test.prop([rawAppConfigArbitrary()], propertyRuns(300))(
     'pass the schema',
     (config) => {
       expect(RawAppConfigSchema.safeParse(config).error?.issues).toBeUndefined();
     },
+    PROPERTY_TIME_LIMIT_MS,
   );
 });

@@ -194,6 +194,7 @@ interface Skeleton {
   readonly route: string;
 }
 
+const NAVIGATION_MODES = ['backButton', 'drawer', 'none', 'null'] as const;
 const KINDS = Object.keys(ROUTE_PATTERNS) as RawScreen['kind'][];
 const skeletonScreen: fc.Arbitrary<Skeleton> = fc.oneof(
   ...KINDS.map((kind) => fc.stringMatching(ROUTE_PATTERNS[kind]).map((route) => ({ kind, route }))),
@@ -262,6 +263,8 @@ export function rawAppConfigArbitrary(options: ConfigArbitraryOptions = {}): fc.
             bySchema: leaves,
             byPath: {
               'screens[].route': fc.constant(screen.route),
+              // Any text is legal; the four the app knows must come up as often as the rest.
+              'screens[].navigationMode': fc.oneof(fc.constantFrom(...NAVIGATION_MODES), freeText),
               'screens[].theme': fc.constantFrom(...themePool),
               'screens[].tiles': fc
                 .tuple(...slotsPerScreen[i]!.map(tile))
