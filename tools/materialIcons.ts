@@ -16,3 +16,8 @@ function materialGlyphMap(): Readonly<Record<string, number>> {
 export function materialCodePoint(name: string): number | undefined {
   return Object.hasOwn(materialGlyphMap(), name) ? materialGlyphMap()[name] : undefined;
 }
+
+/** Every MaterialIcons name (the property tests draw app-bar icons from them). */
+export function materialIconNames(): string[] {
+  return Object.keys(materialGlyphMap());
+}

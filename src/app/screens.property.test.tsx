@@ -27,6 +27,7 @@ import { FakeArtworkFiles } from '../audio/testing/fakes';
 import { AboutScreen } from '../screens/AboutScreen';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { AppRoot } from './AppRoot';
 import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
 import { getCrashReporter, resetServicesForTests } from './services';
 import { AppConfigProvider } from './shell/AppConfigContext';
@@ -214,6 +215,18 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
       view.unmount();
       await settle();
     }
+    // The app's own root on the first screen, where that screen loads without a split chunk
+    // (jest cannot load the player's and the custom page's): its route table, links and fonts.
+    const start = findScreenEntry(config, config.startRoute)!.config;
+    if (start.kind === 'DashboardConfig' || start.kind === 'AboutConfig') {
+      resetServicesForTests();
+      const view = render(<AppRoot config={config} />);
+      await settle();
+      for (const entry of getCrashReporter().captured) problems.push(`the app: reported ${entry.message}`);
+      if (screen.queryByText('Sorry, this screen could not be shown.')) problems.push(`the app: not shown`);
+      view.unmount();
+      await settle();
+    }
   } finally {
     jest.mocked(console.error).mockImplementation(strict.error);
     jest.mocked(console.warn).mockImplementation(strict.warn);
@@ -299,9 +312,14 @@ const withPlayer = (fields: object) => ({
 describe('configurations that once failed', () => {
   test.each<[string, RawAppConfig]>([
     [
-      // An app-bar action icon the app ships no glyph for warned and drew a "?"; now a plain tag.
+      // An app-bar action icon the build carries no glyph for warned and drew a "?"; now its label.
       'an app-bar action whose icon the app does not ship',
       minimal([withPlayer({ actions: [{ id: 'a', label: 'Call', icon: 'call' }] })]),
+    ],
+    [
+      // Two actions of one id (here a route, so both open that screen) gave two buttons one React key.
+      'two app-bar actions with the same id',
+      minimal([withPlayer({ actions: [0, 1].map(() => ({ id: PLAYER.route, label: '', icon: '123' })) })]),
     ],
   ])('%s: passes the check and is shown', async (_name, raw) => {
     expect(checkConfig(raw, { assetRoot: __dirname })).toEqual([]);

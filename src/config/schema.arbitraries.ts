@@ -10,6 +10,7 @@
 import * as fc from 'fast-check';
 import type { z } from 'zod';
 
+import { materialIconNames } from '../../tools/materialIcons';
 import { FONT_FACES } from './packagedFonts';
 import {
   DashboardItemRefSchema,
@@ -194,6 +195,8 @@ interface Skeleton {
   readonly route: string;
 }
 
+const MATERIAL_ICON_NAMES = materialIconNames();
+const nonEmptyText = fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 });
 const NAVIGATION_MODES = ['backButton', 'drawer', 'none', 'null'] as const;
 const KINDS = Object.keys(ROUTE_PATTERNS) as RawScreen['kind'][];
 const skeletonScreen: fc.Arbitrary<Skeleton> = fc.oneof(
@@ -263,6 +266,9 @@ export function rawAppConfigArbitrary(options: ConfigArbitraryOptions = {}): fc.
             bySchema: leaves,
             byPath: {
               'screens[].route': fc.constant(screen.route),
+              // An action whose id is a route opens that screen; its icon is a MaterialIcons name.
+              'screens[].actions[].id': fc.oneof(fc.constantFrom(...routes), nonEmptyText),
+              'screens[].actions[].icon': fc.constantFrom(...MATERIAL_ICON_NAMES),
               // Any text is legal; the four the app knows must come up as often as the rest.
               'screens[].navigationMode': fc.oneof(fc.constantFrom(...NAVIGATION_MODES), freeText),
               'screens[].theme': fc.constantFrom(...themePool),

@@ -30,6 +30,18 @@ describe('app bar actions', () => {
     expect(handlers.runAction).toHaveBeenCalledWith('own0');
   });
 
+  it('gives every button its own key when configured ids repeat or match the built-in actions', () => {
+    const screen = { ...main, actions: ['about', 'x', 'x', 'search'].map((id) => ({ id, label: id, icon: 'menu' })) };
+    const actions = appBarActions(screen, handlers);
+    expect(actions.map((action) => action.key)).toEqual(['search', 'about', 'x', 'x#2', 'search#2', 'about#2']);
+    handlers.runAction.mockClear();
+    actions[3]!.run();
+    actions[4]!.run();
+    expect(handlers.runAction.mock.calls).toEqual([['x'], ['search']]);
+    actions[5]!.run();
+    expect(handlers.openAbout).toHaveBeenCalled();
+  });
+
   it.each([
     ['none', false, true, 'none'],
     ['backButton', false, true, 'back'],

@@ -28,7 +28,18 @@ export function appBarActions(config: ScreenConfig, handlers: AppBarHandlers): A
   if (config.route !== '/about') {
     actions.push({ key: 'about', label: 'About', icon: 'info-outline', run: handlers.openAbout });
   }
-  return actions;
+  return withUniqueKeys(actions);
+}
+
+/** Configured ids may repeat, or be "search" or "about"; the buttons still need keys of their own. */
+function withUniqueKeys(actions: readonly AppBarAction[]): AppBarAction[] {
+  const used = new Set<string>();
+  return actions.map((action) => {
+    let key = action.key;
+    for (let n = 2; used.has(key); n++) key = `${action.key}#${n}`;
+    used.add(key);
+    return key === action.key ? action : { ...action, key };
+  });
 }
 
 /** Up to three actions are icon buttons; from four on, two are and the rest go to the overflow menu. */
