@@ -203,8 +203,8 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
       const own = findScreenEntry(config, shown.route)!.config;
       const missing = expectedContent(config, own).filter((check) => !check.shown());
       for (const check of missing) problems.push(`${where}: does not show ${check.what}`);
-      // The overlays of the frame: the drawer, the overflow menu; and the player's first play.
-      for (const label of ['Open navigation menu', 'More', 'Play']) {
+      // The overlays of the frame (the drawer, the overflow menu), the player's first play, then the about page.
+      for (const label of ['Open navigation menu', 'More', 'Play', 'About']) {
         const [button] = screen.queryAllByRole('button', { name: label });
         if (!button) continue;
         fireEvent.press(button);
@@ -315,6 +315,11 @@ describe('configurations that once failed', () => {
       // An app-bar action icon the build carries no glyph for warned and drew a "?"; now its label.
       'an app-bar action whose icon the app does not ship',
       minimal([withPlayer({ actions: [{ id: 'a', label: 'Call', icon: 'call' }] })]),
+    ],
+    [
+      // The About action and drawer line pushed "/about" whether or not the app has that page.
+      'an app without an about page',
+      minimal([{ ...withPlayer({}), navigationMode: 'drawer' }]),
     ],
     [
       // Two actions of one id (here a route, so both open that screen) gave two buttons one React key.

@@ -26,6 +26,17 @@ describe('AppDrawer', () => {
     ]);
   });
 
+  it('has no about line in an app without an about page', () => {
+    render(
+      <AppDrawer drawer={config.drawer} theme={config.theme} visible onClose={jest.fn()} onOpenScreen={jest.fn()} />,
+    );
+    expect(screen.getAllByRole('menuitem').map((line) => line.props.accessibilityLabel)).toEqual([
+      'Ringtones & Chimes',
+      'Ringtones & Chimes',
+      'Privacy Policy',
+    ]);
+  });
+
   it('closes before it opens the chosen screen or the about page', () => {
     const handlers = renderDrawer();
     const order: string[] = [];

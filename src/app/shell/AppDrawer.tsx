@@ -12,7 +12,8 @@ export interface AppDrawerProps {
   readonly visible: boolean;
   readonly onClose: () => void;
   readonly onOpenScreen: (screen: ScreenConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** Absent when the app has no about page, and with it the drawer's about line. */
+  readonly onOpenAbout?: () => void;
 }
 
 export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpenAbout }: AppDrawerProps) {
@@ -64,19 +65,23 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
             );
           })}
         </ScrollView>
-        <View style={{ height: 0.4, backgroundColor: toCssColor(scheme.onBackground) }} />
-        <FocusablePressable
-          accessibilityRole="menuitem"
-          accessibilityLabel="About"
-          style={styles.line}
-          onPress={() => {
-            onClose();
-            onOpenAbout();
-          }}
-        >
-          <MaterialIcon name="info-outline" size={theme.iconTheme.size} color={toCssColor(scheme.primaryVariant)} />
-          <Text style={[styles.lineText, toTextStyle(theme.textTheme.subtitle1)]}>About</Text>
-        </FocusablePressable>
+        {onOpenAbout && (
+          <>
+            <View style={{ height: 0.4, backgroundColor: toCssColor(scheme.onBackground) }} />
+            <FocusablePressable
+              accessibilityRole="menuitem"
+              accessibilityLabel="About"
+              style={styles.line}
+              onPress={() => {
+                onClose();
+                onOpenAbout();
+              }}
+            >
+              <MaterialIcon name="info-outline" size={theme.iconTheme.size} color={toCssColor(scheme.primaryVariant)} />
+              <Text style={[styles.lineText, toTextStyle(theme.textTheme.subtitle1)]}>About</Text>
+            </FocusablePressable>
+          </>
+        )}
       </View>
     </Modal>
   );

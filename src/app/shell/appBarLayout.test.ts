@@ -24,6 +24,11 @@ describe('app bar actions', () => {
     expect(split.overflow.map((action) => action.key)).toEqual(overflow);
   });
 
+  it('offers no about action in an app without an about page', () => {
+    const { openAbout: _none, ...withoutAbout } = handlers;
+    expect(appBarActions(main, withoutAbout).map((action) => action.key)).toEqual(['search']);
+  });
+
   it('runs a screen action by its id', () => {
     const actions = appBarActions(withOwnActions(main, 1), handlers);
     actions.find((action) => action.key === 'own0')!.run();

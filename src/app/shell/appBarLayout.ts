@@ -12,7 +12,8 @@ export interface AppBarAction {
 
 export interface AppBarHandlers {
   readonly openSearch: () => void;
-  readonly openAbout: () => void;
+  /** Absent when the app has no about page: then no screen offers it. */
+  readonly openAbout?: () => void;
   readonly runAction: (id: string) => void;
 }
 
@@ -25,7 +26,7 @@ export function appBarActions(config: ScreenConfig, handlers: AppBarHandlers): A
   for (const action of config.actions) {
     actions.push({ key: action.id, label: action.label, icon: action.icon, run: () => handlers.runAction(action.id) });
   }
-  if (config.route !== '/about') {
+  if (config.route !== '/about' && handlers.openAbout) {
     actions.push({ key: 'about', label: 'About', icon: 'info-outline', run: handlers.openAbout });
   }
   return withUniqueKeys(actions);

@@ -35,7 +35,9 @@ export function usePageChrome(
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.navigationMode === 'drawer';
 
-  const openAbout = useCallback(() => navigation.dispatch(StackActions.push(ABOUT_ROUTE)), [navigation]);
+  const pushAbout = useCallback(() => navigation.dispatch(StackActions.push(ABOUT_ROUTE)), [navigation]);
+  // An app may have no about page; then nothing offers to open one.
+  const openAbout = findScreenEntry(appConfig, ABOUT_ROUTE) ? pushAbout : undefined;
   const openScreen = (screen: ScreenConfig) => runDetached(getNavigationDispatcher().navigate(screen, navigator));
 
   // A configured action named after a screen's route opens that screen, as its drawer
