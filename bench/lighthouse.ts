@@ -21,6 +21,11 @@ interface Report {
   audits: Record<string, { score: number | null; numericValue?: number; errorMessage?: string }>;
 }
 
+const quoteFlag = (flag: string) => {
+  const [name, value] = flag.split(/=(.*)/s);
+  return value !== undefined && /\s/.test(value) ? `${name}="${value}"` : flag;
+};
+
 /**
  * One Lighthouse run (its own CLI, mobile profile, the default) against `url`,
  * driving the Chromium at `chromePath`; the JSON report is kept at `reportFile`.
@@ -30,6 +35,7 @@ export async function runLighthouse(
   chromePath: string,
   url: string,
   reportFile: string,
+  extraChromeFlags: readonly string[] = [],
 ): Promise<LighthouseFigures> {
   fs.mkdirSync(path.dirname(reportFile), { recursive: true });
   const args = [
@@ -38,7 +44,8 @@ export async function runLighthouse(
     '--quiet',
     '--output=json',
     `--output-path=${reportFile}`,
-    `--chrome-flags=--headless=new${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+    // Lighthouse splits this string like a shell would, so values with spaces are quoted.
+    `--chrome-flags=${['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...extraChromeFlags.map(quoteFlag)].join(' ')}`,
   ];
   const exit = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
     const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromePath } });

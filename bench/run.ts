@@ -22,6 +22,7 @@ import {
   type LighthouseResult,
 } from './resultsTable';
 import { serviceBenchTables } from './serviceBenches';
+import { startTelemetryStandIns } from './telemetryStandIns';
 import { startStaticServer, type StaticServer } from '../e2e/servers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 import { selectConfigDir } from '../tools/appConfigDir';
@@ -292,6 +293,7 @@ async function main(): Promise<number> {
 
     // Lighthouse drives a Chromium of its own, one app after the other.
     const lighthouseCli = path.join(MAIN_ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+    const standIns = await startTelemetryStandIns(selectConfigDir());
     for (const app of APPS) {
       const server = servers.get(app.name);
       if (!server || tallies.get(app.name)?.fatal) {
@@ -299,8 +301,12 @@ async function main(): Promise<number> {
         continue;
       }
       const report = path.join(OUT_DIR, `lighthouse-${app.name}.json`);
-      lighthouse.set(app.name, await runLighthouse(lighthouseCli, executablePath, `${server.url}/`, report));
+      lighthouse.set(
+        app.name,
+        await runLighthouse(lighthouseCli, executablePath, `${server.url}/`, report, standIns.chromeFlags),
+      );
     }
+    await standIns.close();
     console.log('lighthouse done');
     console.log(
       `cold loads done (${
