@@ -9,7 +9,7 @@ import { assetModules } from '../config/assetManifest.generated';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { RawAppConfig } from '../config/schema';
 import { rawAppConfigArbitrary } from '../config/schema.arbitraries';
-import type { AppConfig, ScreenConfig } from '../config/types';
+import type { AppConfig, DashboardConfig, ScreenConfig } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
 import { findScreenEntry, resolveItemRef } from '../config/screenLookup';
 import { ERROR_PAGE_ASSET } from '../screens/customPageLinks';
@@ -146,6 +146,12 @@ const shows = (text: string) => () =>
   nodes((node) => node.props.accessibilityLabel === text || (node.type === 'Text' && node.props.children === text))
     .length > 0;
 
+function firstButtonTitle(config: AppConfig, dashboard: DashboardConfig): string | undefined {
+  const tiles = dashboard.items.map((ref) => resolveItemRef(config, ref));
+  const title = tiles.find((tile) => tile?.kind === 'DashboardButton')?.title;
+  return title?.trim() ? title : undefined;
+}
+
 /** What a screen of each kind must show of its own configuration once it has settled. */
 function expectedContent(config: AppConfig, own: ScreenConfig): { what: string; shown: () => boolean }[] {
   const text = (what: string, value: string | undefined) =>
@@ -208,6 +214,18 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
         const [button] = screen.queryAllByRole('button', { name: label });
         if (!button) continue;
         fireEvent.press(button);
+        await settle();
+      }
+      // Then a line of whatever menu is open, and a dashboard's first button tile.
+      const [line] = screen.queryAllByRole('menuitem');
+      if (line) {
+        fireEvent.press(line);
+        await settle();
+      }
+      const tile = own.kind === 'DashboardConfig' ? firstButtonTitle(config, own) : undefined;
+      const [tileButton] = tile ? screen.queryAllByRole('button', { name: tile }) : [];
+      if (tileButton) {
+        fireEvent.press(tileButton);
         await settle();
       }
       for (const entry of getCrashReporter().captured) problems.push(`${where}: reported ${entry.message}`);
