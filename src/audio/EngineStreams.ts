@@ -32,6 +32,26 @@ export abstract class EngineStreams {
 
   protected sources: readonly EngineSource[] = [];
 
+  /** A new random play order (Fisher–Yates), published with the sequence. */
+  async shuffle(): Promise<void> {
+    const order = this.sources.map((_, i) => i);
+    for (let i = order.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [order[i], order[j]] = [order[j]!, order[i]!];
+    }
+    this.shuffleIndices = order;
+    this.emitSequence();
+  }
+
+  /** The entry before or after the current one in play order; past an end only when looping all. */
+  protected neighbour(step: 1 | -1): number | undefined {
+    if (this.currentIndex === undefined) return undefined;
+    const order = this.shuffleModeEnabled ? this.shuffleIndices : this.sources.map((_, i) => i);
+    const at = order.indexOf(this.currentIndex) + step;
+    if (at >= 0 && at < order.length) return order[at];
+    return this.loopMode === 'all' ? order[(at + order.length) % order.length] : undefined;
+  }
+
   protected emitSequence(): void {
     this.sequenceStates.next({
       sequence: this.sources,

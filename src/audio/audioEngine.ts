@@ -103,14 +103,6 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
     this.emit();
   }
 
-  private neighbour(step: 1 | -1): number | undefined {
-    if (this.currentIndex === undefined) return undefined;
-    const order = this.shuffleModeEnabled ? this.shuffleIndices : this.sources.map((_, i) => i);
-    const at = order.indexOf(this.currentIndex) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    return this.loopMode === 'all' ? order[(at + order.length) % order.length] : undefined;
-  }
-
   async seekToNext(): Promise<void> {
     const next = this.neighbour(1);
     if (next !== undefined) await TrackPlayer.skip(next);
@@ -137,16 +129,6 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
     this.shuffleModeEnabled = enabled;
     this.emitSequence();
     this.emit();
-  }
-
-  async shuffle(): Promise<void> {
-    const order = this.sources.map((_, i) => i);
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
-    }
-    this.shuffleIndices = order;
-    this.emitSequence();
   }
 
   async stop(): Promise<void> {

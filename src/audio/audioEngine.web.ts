@@ -175,7 +175,7 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
   }
 
   private onEnded(): void {
-    const next = this.nextIndex();
+    const next = this.neighbour(1);
     if (next === undefined) {
       this.playing = false;
       this.stopTicker();
@@ -186,7 +186,7 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
   }
 
   private advanceAfterFailure(): void {
-    const next = this.nextIndex();
+    const next = this.neighbour(1);
     if (next === undefined) {
       this.playing = false;
       this.stopTicker();
@@ -194,28 +194,6 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
     } else {
       void this.moveTo(next, 0);
     }
-  }
-
-  // ---- order ----
-
-  private order(): readonly number[] {
-    return this.shuffleModeEnabled ? this.shuffleIndices : this.sources.map((_, i) => i);
-  }
-
-  private nextIndex(): number | undefined {
-    if (this.currentIndex === undefined) return undefined;
-    const order = this.order();
-    const at = order.indexOf(this.currentIndex);
-    if (at + 1 < order.length) return order[at + 1];
-    return this.loopMode === 'all' ? order[0] : undefined;
-  }
-
-  private previousIndex(): number | undefined {
-    if (this.currentIndex === undefined) return undefined;
-    const order = this.order();
-    const at = order.indexOf(this.currentIndex);
-    if (at > 0) return order[at - 1];
-    return this.loopMode === 'all' ? order[order.length - 1] : undefined;
   }
 
   // ---- loading ----
@@ -267,7 +245,7 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
   }
 
   private preloadNext(): void {
-    const next = this.nextIndex();
+    const next = this.neighbour(1);
     // Already loading or loaded (a failure is reported when the entry's turn comes).
     if (next !== undefined && this.preload?.index === next && this.preload.element === this.spare) return;
     this.preload = undefined;
@@ -413,12 +391,12 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
   }
 
   async seekToNext(): Promise<void> {
-    const next = this.nextIndex();
+    const next = this.neighbour(1);
     if (next !== undefined) await this.moveTo(next, 0);
   }
 
   async seekToPrevious(): Promise<void> {
-    const previous = this.previousIndex();
+    const previous = this.neighbour(-1);
     if (previous !== undefined) await this.moveTo(previous, 0);
   }
 
@@ -443,16 +421,6 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
     this.emitSequence();
     this.preloadNext();
     this.emit();
-  }
-
-  async shuffle(): Promise<void> {
-    const order = this.sources.map((_, i) => i);
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
-    }
-    this.shuffleIndices = order;
-    this.emitSequence();
   }
 
   async stop(): Promise<void> {
