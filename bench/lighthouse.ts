@@ -2,19 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export type LighthouseFigures =
-  | {
-      readonly ok: true;
-      readonly performance: number | null;
-      readonly accessibility: number | null;
-      readonly bestPractices: number | null;
-      readonly seo: number | null;
-      readonly speedIndexMs: number | null;
-      readonly largestContentfulPaintMs: number | null;
-      /** Why an audit that counts has no full score, e.g. "image-aspect-ratio". */
-      readonly failing: readonly string[];
-    }
-  | { readonly ok: false; readonly reason: string };
+import type { LighthouseResult } from './resultsTable';
 
 interface Report {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
@@ -36,7 +24,7 @@ export async function runLighthouse(
   url: string,
   reportFile: string,
   extraChromeFlags: readonly string[] = [],
-): Promise<LighthouseFigures> {
+): Promise<LighthouseResult> {
   fs.mkdirSync(path.dirname(reportFile), { recursive: true });
   const args = [
     cli,

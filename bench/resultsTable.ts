@@ -157,6 +157,7 @@ export interface LighthouseRow {
   readonly seo: number | null;
   readonly speedIndexMs: number | null;
   readonly largestContentfulPaintMs: number | null;
+  /** Why an audit that counts has no full score, e.g. "image-aspect-ratio". */
   readonly failing: readonly string[];
 }
 
