@@ -1,9 +1,9 @@
 // Receives crash-report envelopes (POST /api/<project>/envelope/), as the
 // crash-report service's ingest host does, and keeps their events.
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
 
 import type { Certificate } from './certificate';
+import { listenOnLoopback } from './loopback';
 
 export interface ReceivedEvent {
   readonly project: string;
@@ -60,18 +60,11 @@ export async function startCrashReceiver(certificate: Certificate): Promise<Cras
       }
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
+  const { port, close } = await listenOnLoopback(server);
   return {
-    port: (server.address() as AddressInfo).port,
+    port,
     events,
     reset: () => void (events.length = 0),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close,
   };
 }

@@ -3,9 +3,9 @@
 // their signature against the signing constant.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
 
 import type { Certificate } from './certificate';
+import { listenOnLoopback } from './loopback';
 
 export interface PingRequest {
   readonly kind: 'ping';
@@ -62,12 +62,9 @@ export async function startEventServer(certificate: Certificate, signingConstant
       res.writeHead(404, CORS).end();
     }
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
+  const { port, close } = await listenOnLoopback(server);
   return {
-    port: (server.address() as AddressInfo).port,
+    port,
     requests,
     get answer() {
       return state.answer;
@@ -79,10 +76,6 @@ export async function startEventServer(certificate: Certificate, signingConstant
       requests.length = 0;
       state.answer = {};
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close,
   };
 }
