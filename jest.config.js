@@ -14,6 +14,7 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo/ios',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest.setup.native.ts'],
       testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/tools/webFonts/', '/tools/webImages/'],
     },

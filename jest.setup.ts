@@ -100,6 +100,7 @@ jest.mock('react-native-track-player', () => {
     setRate: jest.fn().mockResolvedValue(undefined),
     setRepeatMode: jest.fn().mockResolvedValue(undefined),
     updateMetadataForTrack: jest.fn().mockResolvedValue(undefined),
+    registerPlaybackService: jest.fn(),
   };
   return {
     __esModule: true,

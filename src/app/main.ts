@@ -1,3 +1,4 @@
+import { registerPlaybackService } from '../audio/playbackService';
 import { loadAppConfig } from '../config/loadAppConfig';
 import { afterFirstScreen, atFirstInput } from '../platform/afterFirstScreen';
 import { systemClock } from '../platform/clock';
@@ -13,6 +14,7 @@ import { startAnalyticsSession } from '../services/telemetry/startAnalyticsSessi
 import { rootAttachment } from './rootAttachment';
 import {
   getAnalyticsNavigationListener,
+  getAudioHandlerHolder,
   getBannerAdManager,
   getCrashReporter,
   getInterstitialAdManager,
@@ -23,6 +25,9 @@ import { startApp } from './startup';
 import { exposeForTests } from './testHooks';
 
 export function main(): void {
+  // Before anything can fail: media buttons must reach a playing clip even when
+  // the service restarts with no screen, or start-up stops half-way.
+  registerPlaybackService(() => getAudioHandlerHolder().handler);
   const crashReporter = getCrashReporter();
   exposeForTests('__appEvents', (analyticsSdk as AnalyticsSdk).recorded);
   exposeForTests('__appCrashReports', crashReporter.captured);

@@ -343,14 +343,14 @@ describe('artwork', () => {
     expect(world.files.reads).toEqual([]);
     await settle(1);
     expect(world.files.reads).toEqual(['clips/One.mp3']);
-    expect(controller.getState()).toMatchObject({ playerStatus: 'imageChanged', imageBytes: PICTURE });
+    expect(controller.getState()).toMatchObject({ playerStatus: 'imageChanged', imageUri: 'file:///tmp/imageOne.jpg' });
     expect(world.files.written.get('imageOne.jpg')).toBe(PICTURE);
     expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/imageOne.jpg');
 
     await controller.skipToNext();
     await settle(1000);
     expect(world.files.reads).toEqual(['clips/One.mp3', 'clips/Two.mp3']);
-    expect(controller.getState()).toMatchObject({ playerStatus: 'imageError', imageBytes: undefined });
+    expect(controller.getState()).toMatchObject({ playerStatus: 'imageError', imageUri: undefined });
   });
 
   it('a republished copy of the same clip starts no other load', async () => {

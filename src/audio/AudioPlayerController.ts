@@ -378,11 +378,11 @@ export class AudioPlayerController {
   // no longer follows the handler, and its picture would belong to an older clip.
   private async loadArtwork(handler: PlayerAudioHandler, item: TrackItem | undefined): Promise<void> {
     if (!item || audioTypeOf(item) === 'network') {
-      this.publish({ playerStatus: 'imageError', imageBytes: undefined });
+      this.publish({ playerStatus: 'imageError', imageUri: undefined });
       return;
     }
     await this.loadFallbackArtwork(handler);
-    this.publish({ playerStatus: 'imageLoading', imageBytes: undefined });
+    this.publish({ playerStatus: 'imageLoading', imageUri: undefined });
     let picture: Uint8Array | undefined;
     try {
       picture = await this.ports.artwork.readPicture(item.id.replace(ASSET_SCHEME, ''));
@@ -392,9 +392,9 @@ export class AudioPlayerController {
     if (picture) {
       const path = await this.ports.artwork.writeTemp(pictureFileName(item.title), picture);
       await handler.customAction(LOAD_BACKGROUND_IMAGE, { path });
-      this.publish({ playerStatus: 'imageChanged', imageBytes: picture });
+      this.publish({ playerStatus: 'imageChanged', imageUri: path });
     } else {
-      this.publish({ playerStatus: 'imageError', imageBytes: undefined });
+      this.publish({ playerStatus: 'imageError', imageUri: undefined });
     }
   }
 }

@@ -24,6 +24,7 @@ const reportOverlay = () => () => {};
 
 function setUp({ config = playerConfig, supported = true } = {}) {
   const engines: FakeAudioEngine[] = [];
+  const artwork = new FakeArtworkFiles();
   const holder = new AudioHandlerHolder<PlayerAudioHandler>();
   const ports: ControllerPorts = {
     getHolder: () => holder,
@@ -35,7 +36,7 @@ function setUp({ config = playerConfig, supported = true } = {}) {
       await handler.ready;
       return handler;
     },
-    artwork: new FakeArtworkFiles(),
+    artwork,
     debugLog: () => {},
     reportError: (error) => {
       throw error;
@@ -65,7 +66,7 @@ function setUp({ config = playerConfig, supported = true } = {}) {
       </ActivePlayerRegistryProvider>
     </AppConfigProvider>,
   );
-  return { engines, sounds };
+  return { engines, sounds, artwork };
 }
 
 const settle = (ms = 0) =>
@@ -118,6 +119,16 @@ describe('PlayerScreen', () => {
     await settle(1);
     expect(engines[0]!.playing).toBe(false);
     expect(screen.getByText('Sleep timer')).toBeTruthy();
+  });
+
+  it('shows the cover picture the artwork step wrote for the clip', async () => {
+    const { artwork } = setUp();
+    const first = playerConfig.tracks[0]!;
+    artwork.pictures.set(first.source, Uint8Array.of(0xff, 0xd8, 0xff, 0xe0));
+    await settle();
+    fireEvent.press(control('Play'));
+    await settle(1000);
+    expect(screen.getByLabelText('Artwork').props.source).toEqual({ uri: `file:///tmp/image${first.info.title}.jpg` });
   });
 
   it('offers set as with the configured kinds and reports the result', async () => {

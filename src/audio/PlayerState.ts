@@ -22,7 +22,8 @@ export interface PlayerState {
   readonly playing: boolean;
   readonly duration: number;
   readonly notice: PlayerNotice;
-  readonly imageBytes: Uint8Array | undefined;
+  /** The cover picture as the artwork step wrote it: a "file://" URI, or an object URL on the web. */
+  readonly imageUri: string | undefined;
   readonly speed: number;
 }
 
@@ -42,7 +43,7 @@ export const INITIAL_PLAYER_STATE: PlayerState = Object.freeze({
   playing: false,
   duration: 0,
   notice: EMPTY_NOTICE,
-  imageBytes: undefined,
+  imageUri: undefined,
   speed: 1.0,
 });
 
@@ -50,7 +51,7 @@ const sameItem = (a: TrackItem | undefined, b: TrackItem | undefined) => a === b
 const sameItems = (a: readonly TrackItem[], b: readonly TrackItem[]) =>
   a === b || (a.length === b.length && a.every((item, i) => sameTrack(item, b[i])));
 
-/** Field by field; items compare by id, lists element by element, picture bytes by identity. */
+/** Field by field; items compare by id, lists element by element, the rest by value. */
 export function samePlayerState(a: PlayerState, b: PlayerState): boolean {
   return (
     a.repeatMode === b.repeatMode &&
@@ -69,7 +70,7 @@ export function samePlayerState(a: PlayerState, b: PlayerState): boolean {
     a.duration === b.duration &&
     a.notice.title === b.notice.title &&
     a.notice.message === b.notice.message &&
-    a.imageBytes === b.imageBytes &&
+    a.imageUri === b.imageUri &&
     a.speed === b.speed
   );
 }

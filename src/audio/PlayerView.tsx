@@ -48,10 +48,7 @@ export function canSkip(state: PlayerState, direction: 'previous' | 'next'): boo
 
 function PictureView({ state, size }: { state: PlayerState; size: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
-  const bytes = state.playerStatus === 'imageChanged' ? state.imageBytes : undefined;
-  const picture = useMemo(() => (bytes ? pictureUrl(bytes) : undefined), [bytes]);
-  useEffect(() => picture?.release, [picture]);
-  const uri = picture?.uri;
+  const uri = state.playerStatus === 'imageChanged' ? state.imageUri : undefined;
 
   if (state.playerStatus === 'imageLoading') {
     return <ActivityIndicator accessibilityLabel="Loading artwork" size={100} style={styles.pictureBusy} />;
@@ -76,17 +73,6 @@ function PictureView({ state, size }: { state: PlayerState; size: number }) {
       />
     </Animated.View>
   );
-}
-
-/** An image source for picture bytes: a blob URL on the web, a data URI elsewhere. */
-function pictureUrl(bytes: Uint8Array): { uri: string; release?: () => void } {
-  if (typeof URL !== 'undefined' && typeof Blob !== 'undefined' && typeof URL.createObjectURL === 'function') {
-    const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-    return { uri, release: () => URL.revokeObjectURL(uri) };
-  }
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return { uri: `data:image/jpeg;base64,${btoa(binary)}` };
 }
 
 function IconButton({

@@ -3,6 +3,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { FrameHistory } from './frameHistory';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
+import { allowsLoad } from './navigationRequest';
 import { preparePage } from './pageAssets';
 
 interface Page {
@@ -61,7 +62,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       style={styles.fill}
       source={{ uri: page.uri }}
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => latest.current.decideUrl(request.url) === 'allow'}
+      onShouldStartLoadWithRequest={(request) => allowsLoad(request, latest.current.decideUrl)}
       onNavigationStateChange={onNavigationStateChange}
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => latest.current.onLoadStop()}

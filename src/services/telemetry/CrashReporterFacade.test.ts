@@ -17,6 +17,19 @@ function recordingSdk() {
   return { sdk, calls };
 }
 
+function throwingSdk(message: string): CrashReportSdk {
+  const sdk = recordingSdk().sdk;
+  return {
+    ...sdk,
+    init: () => {
+      throw new Error(message);
+    },
+    captureException: () => {
+      throw new Error('a report reached an SDK that never started');
+    },
+  };
+}
+
 describe('crash reporter', () => {
   it('names the release after the package, version, build and builder version', () => {
     expect(releaseName(screens.config)).toBe('com.brightharbor.ringtoneschimes+4.0+1125@2.43.1');
@@ -77,17 +90,19 @@ describe('crash reporter', () => {
     ]);
   });
 
-  it('an SDK that cannot load leaves the app running and the record intact', async () => {
+  it.each([
+    ['cannot load', true, () => Promise.reject(new Error('chunk failed')), 'chunk failed'],
+    ['throws from its start', false, () => Promise.resolve(throwingSdk('invalid DSN')), 'invalid DSN'],
+  ])('an SDK that %s leaves the app running and the record intact', async (_, deferred, load, reason) => {
     const printed: string[] = [];
-    const reporter = new CrashReporterFacade(
-      { deferred: true, load: () => Promise.reject(new Error('chunk failed')) },
-      (line) => printed.push(line),
-    );
-    await reporter.init(crashReportSettings(screens.config), () => {});
+    const reporter = new CrashReporterFacade({ deferred, load }, (line) => printed.push(line));
+    const runner = jest.fn();
+    await reporter.init(crashReportSettings(screens.config), runner);
     await reporter.loadSdk();
+    expect(runner).toHaveBeenCalledTimes(1);
     reporter.captureException('plain text');
     expect(reporter.captured).toEqual([{ message: 'plain text', stack: undefined }]);
-    expect(printed).toEqual(['Crash reports are off: chunk failed', 'Uncaught error: plain text']);
+    expect(printed).toEqual([`Crash reports are off: ${reason}`, 'Uncaught error: plain text']);
   });
 
   it('starts the native SDK before the app runs, with the settings and without its own global handlers', async () => {

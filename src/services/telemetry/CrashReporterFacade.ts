@@ -45,19 +45,23 @@ export class CrashReporterFacade implements CrashReporter {
 
   /** Loads a deferred SDK; the first error does, and the web calls it once the user has moved past the first screen. */
   loadSdk(): Promise<void> {
-    this.loading ??= this.loader.load().then(
-      (sdk) => {
+    // An SDK that cannot load or start costs the reports only: the app runs on.
+    const off = (error: unknown) => {
+      this.queue = undefined;
+      this.print(`Crash reports are off: ${error instanceof Error ? error.message : String(error)}`);
+    };
+    this.loading ??= this.loader.load().then((sdk) => {
+      try {
         if (this.settings) sdk.init(this.settings);
-        this.sdk = sdk;
-        const queued = this.queue ?? [];
-        this.queue = undefined;
-        for (const call of queued) call(sdk);
-      },
-      (error: unknown) => {
-        this.queue = undefined;
-        this.print(`Crash reports are off: ${error instanceof Error ? error.message : String(error)}`);
-      },
-    );
+      } catch (error) {
+        off(error);
+        return;
+      }
+      this.sdk = sdk;
+      const queued = this.queue ?? [];
+      this.queue = undefined;
+      for (const call of queued) call(sdk);
+    }, off);
     return this.loading;
   }
 

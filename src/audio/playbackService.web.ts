@@ -1,0 +1,3 @@
+import type { RegisterPlaybackService } from './playbackService.types';
+
+export const registerPlaybackService: RegisterPlaybackService = () => {};
