@@ -1,15 +1,26 @@
 // Sets a sound file as the phone's ringtone, notification or alarm sound (Android).
-// The native side copies the file into the shared audio collection (MediaStore)
-// and makes it the default of its kind (RingtoneManager). Without the system
-// settings permission it opens the screen that grants it and rejects with a
-// message ending in "was not granted  this permission: android.permission.WRITE_SETTINGS.".
+// The native side copies the file into the shared audio collection (MediaStore),
+// rewriting its own earlier copy of the same name, and makes it the default of its
+// kind (RingtoneManager). It rejects with a code:
+// - E_WRITE_SETTINGS: no system settings permission; it has opened the screen that
+//   grants it, and the message ends in "was not granted  this permission:
+//   android.permission.WRITE_SETTINGS.";
+// - E_STORAGE_PERMISSION: Android 9 and older, the storage permission is not granted;
+// - E_DOWNLOAD: the URL gave no answer in time (15 s to connect, 30 s between reads)
+//   or an HTTP status outside 2xx;
+// - E_NOT_AUDIO, E_SOURCE, E_STORE: not a sound file, not a usable source, the media
+//   store refused the copy.
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
 
 interface SystemSoundsNative {
-  /** `fileUri`: a "file://" URI of a local sound file. */
+  /**
+   * `fileUri`: a "file://" URI of a real local sound file (a packaged clip's bare
+   * resource name is refused: copy it to a file first). Its extension gives the type.
+   */
   setFromFile(kind: SystemSoundKind, fileUri: string, displayName: string): Promise<boolean>;
+  /** `url`: http or https; the type comes from the path's extension, else the Content-Type. */
   setFromUrl(kind: SystemSoundKind, url: string, displayName: string): Promise<boolean>;
 }
 

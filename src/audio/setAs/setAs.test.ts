@@ -1,21 +1,15 @@
 import type { TrackItem } from '../catalogue';
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../PlayerState';
+import { FakeSystemSounds } from '../testing/FakeSystemSounds';
 import { menuKinds, setAs } from './setAs';
-import type { RingtoneKind, SystemSounds } from './systemSounds.types';
+import type { RingtoneKind } from './systemSounds.types';
 
 const asset: TrackItem = { id: 'asset:///clips/a.mp3', title: 'A', album: '', artist: '', playable: true };
 const web: TrackItem = { id: 'https://example.com/b.mp3', title: 'B', album: '', artist: '', playable: true };
 const state = (currentIndex: number): PlayerState => ({ ...INITIAL_PLAYER_STATE, tracks: [asset, web], currentIndex });
 
-function fakeSounds(overrides: Partial<SystemSounds> = {}) {
-  return {
-    supported: true,
-    platformVersion: jest.fn(async () => 30),
-    requestStoragePermission: jest.fn(async () => 'denied' as const),
-    setFromAsset: jest.fn(async () => true),
-    setFromUrl: jest.fn(async () => true),
-    ...overrides,
-  };
+function fakeSounds(setup: Partial<Pick<FakeSystemSounds, 'sdk' | 'storageAnswer' | 'outcome'>> = {}) {
+  return Object.assign(new FakeSystemSounds(), setup);
 }
 
 async function run(kind: RingtoneKind, at: number, sounds = fakeSounds()) {
@@ -25,57 +19,75 @@ async function run(kind: RingtoneKind, at: number, sounds = fakeSounds()) {
   return { snackBars, debug, sounds };
 }
 
-const platformError = (message: string) => Object.assign(new Error(message), { code: 'E_FAIL' });
-
 describe('set as', () => {
   it.each([
-    ['ringtone', 0, 'Ringtone set'],
-    ['notification', 0, 'Notification set'],
-    ['alarm', 1, 'Alarm set'],
-  ] as const)('%s from clip %i says "%s"', async (kind, at, message) => {
+    ['ringtone', 0, 'Ringtone set', { kind: 'ringtone', from: 'asset', source: 'clips/a.mp3' }],
+    ['notification', 0, 'Notification set', { kind: 'notification', from: 'asset', source: 'clips/a.mp3' }],
+    ['alarm', 1, 'Alarm set', { kind: 'alarm', from: 'url', source: 'https://example.com/b.mp3' }],
+  ] as const)('%s from clip %i says "%s"', async (kind, at, message, call) => {
     const { snackBars, sounds } = await run(kind, at);
     expect(snackBars).toEqual([message]);
-    if (at === 0) expect(sounds.setFromAsset).toHaveBeenCalledWith(kind, 'clips/a.mp3');
-    else expect(sounds.setFromUrl).toHaveBeenCalledWith(kind, 'https://example.com/b.mp3');
+    expect(sounds.calls).toEqual([call]);
   });
 
   it.each([
     [28, 1],
     [29, 0],
-  ])('SDK %i asks for the storage permission %i times, and a refusal does not stop it', async (sdk, asks) => {
-    const sounds = fakeSounds({ platformVersion: jest.fn(async () => sdk) });
-    const { snackBars } = await run('ringtone', 0, sounds);
-    expect(sounds.requestStoragePermission).toHaveBeenCalledTimes(asks);
+  ])('SDK %i asks for the storage permission %i times', async (sdk, asks) => {
+    const { snackBars, sounds } = await run('ringtone', 0, fakeSounds({ sdk }));
+    expect(sounds.storageRequests).toBe(asks);
     expect(snackBars).toEqual(['Ringtone set']);
   });
 
+  const storageRefused = expect.stringMatching(
+    /^Ringtone set exception: .*The storage permission \(android\.permission\.WRITE_EXTERNAL_STORAGE\) was not granted\.$/s,
+  );
+
   it.each([
+    ['set on SDK 28 with the storage permission', { sdk: 28 }, 0, ['Ringtone set'], []],
+    [
+      'the storage permission denied on SDK 28',
+      { sdk: 28, storageAnswer: 'denied' },
+      0,
+      ['Error. Storage permission is needed'],
+      [storageRefused],
+    ],
+    [
+      'the storage permission permanently denied on SDK 28, network clip',
+      { sdk: 28, storageAnswer: 'permanentlyDenied' },
+      1,
+      ['Error. Storage permission is needed'],
+      [storageRefused],
+    ],
+    ['the system settings permission missing', { outcome: 'writeSettingsMissing' }, 0, [], []],
+    [
+      'the download failing',
+      { outcome: 'downloadFailed' },
+      1,
+      ['Error. Something went wrong'],
+      [expect.stringMatching(/^Ringtone set exception: .*Download failed: HTTP 404$/s)],
+    ],
+    [
+      'the download timing out',
+      { outcome: 'downloadTimedOut' },
+      1,
+      ['Error. Something went wrong'],
+      [expect.stringMatching(/^Ringtone set exception: .*Download timed out$/s)],
+    ],
     [
       'a false result',
-      { setFromAsset: jest.fn(async () => false) },
+      { outcome: 'notSet' },
+      0,
       ['Error. Something went wrong'],
       ['Ringtone not set. setRingtone() result: false'],
     ],
-    [
-      'a platform error',
-      { setFromAsset: jest.fn(async () => Promise.reject(platformError('disk full'))) },
-      ['Error. Something went wrong'],
-      ['Ringtone set exception: disk full'],
-    ],
-    [
-      'the settings permission refused',
-      {
-        setFromAsset: jest.fn(async () =>
-          Promise.reject(platformError('app was not granted  this permission: android.permission.WRITE_SETTINGS.')),
-        ),
-      },
-      [],
-      [],
-    ],
-  ])('%s', async (_case, overrides, snackBars, debug) => {
-    const result = await run('ringtone', 0, fakeSounds(overrides));
+  ] as const)('%s', async (_case, setup, at, snackBars, debug) => {
+    const sounds = fakeSounds(setup);
+    const result = await run('ringtone', at, sounds);
     expect(result.snackBars).toEqual(snackBars);
     expect(result.debug).toEqual(debug);
+    // A refused permission does not stop the attempt: the module's answer decides.
+    expect(sounds.calls).toHaveLength(1);
   });
 
   it('a current index outside the catalogue fails with the general message', async () => {

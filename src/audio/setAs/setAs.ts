@@ -1,6 +1,6 @@
 import { ASSET_SCHEME, audioTypeOf } from '../catalogue';
 import type { PlayerState } from '../PlayerState';
-import type { RingtoneKind, SystemSounds } from './systemSounds.types';
+import { SYSTEM_SOUND_ERRORS, type RingtoneKind, type SystemSounds } from './systemSounds.types';
 
 export const KIND_LABELS: Record<RingtoneKind, string> = {
   ringtone: 'Ringtone',
@@ -9,6 +9,8 @@ export const KIND_LABELS: Record<RingtoneKind, string> = {
 };
 
 export const FAILURE_MESSAGE = 'Error. Something went wrong';
+/** Android 9 and older refused the storage permission, which the copy into the shared folders needs. */
+export const STORAGE_REFUSED_MESSAGE = 'Error. Storage permission is needed';
 const WRITE_SETTINGS_REFUSED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 /** Below this SDK level the sound file is written to shared storage, which needs the permission. */
 const SCOPED_STORAGE_SDK = 29;
@@ -46,7 +48,8 @@ export async function setAs(kind: RingtoneKind, state: PlayerState, ports: SetAs
   } catch (error) {
     // The module has opened the system screen that grants the permission: the user sees that.
     if (isPlatformError(error) && error.message.endsWith(WRITE_SETTINGS_REFUSED)) return;
-    ports.showSnackBar(FAILURE_MESSAGE);
+    const storageRefused = isPlatformError(error) && error.code === SYSTEM_SOUND_ERRORS.storagePermission;
+    ports.showSnackBar(storageRefused ? STORAGE_REFUSED_MESSAGE : FAILURE_MESSAGE);
     ports.debugLog(`Ringtone set exception: ${isPlatformError(error) ? error.message : String(error)}`);
   }
 }

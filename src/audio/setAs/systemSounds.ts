@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import { PermissionsAndroid, Platform } from 'react-native';
 import SystemSoundsModule from '../../../modules/system-sounds';
+import { packagedFileUri } from '../../platform/packagedFile';
 import { packagedModule } from '../assetUrl';
 import type { StoragePermission, SystemSounds } from './systemSounds.types';
 
@@ -12,6 +12,15 @@ const PERMISSION: Record<string, StoragePermission> = {
 
 const nameOf = (path: string) => (path.split('/').pop() ?? path).replace(/\.[^.]*$/, '');
 
+/** A URL path as people read it ("Door%20bell" is "Door bell"); a stray "%" stays as it is. */
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** Android through our own module (RingtoneManager and MediaStore); iOS has no such setting. */
 export const systemSounds = {
   supported: Platform.OS === 'android',
@@ -21,12 +30,11 @@ export const systemSounds = {
     return PERMISSION[answer] ?? 'denied';
   },
   async setFromAsset(kind, assetPath) {
-    // Packaged clips live in the bundle's resources; the asset library gives a local file of each.
+    // Packaged clips live in the app's resources (a bare resource name in a release
+    // build); the module copies from a real local file.
     const module = packagedModule(assetPath);
     if (typeof module !== 'number') throw new Error(`no such clip: ${assetPath}`);
-    const asset = Asset.fromModule(module);
-    if (!asset.localUri) await asset.downloadAsync();
-    return SystemSoundsModule.setFromFile(kind, asset.localUri ?? asset.uri, nameOf(assetPath));
+    return SystemSoundsModule.setFromFile(kind, await packagedFileUri(module), nameOf(assetPath));
   },
-  setFromUrl: (kind, url) => SystemSoundsModule.setFromUrl(kind, url, nameOf(new URL(url).pathname)),
+  setFromUrl: (kind, url) => SystemSoundsModule.setFromUrl(kind, url, nameOf(decoded(new URL(url).pathname))),
 } satisfies SystemSounds;
