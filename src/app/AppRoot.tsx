@@ -22,6 +22,7 @@ import { orientation } from '../platform/orientation';
 import { AppConfigProvider, useAppConfig } from './shell/AppConfigContext';
 import { NavigationObserverHub } from './navigation/NavigationObserverHub';
 import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
+import { PageSearchProvider } from '../search/PageSearchProvider';
 import { PageErrorBoundary } from './shell/PageErrorBoundary';
 import type { RouteObserver } from './navigation/RouteObserver';
 import { RouteTracker } from './navigation/RouteTracker';
@@ -153,21 +154,23 @@ export function AppRoot({
       <ActivePlayerRegistryProvider value={registry}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <OverlayReporterProvider value={() => app.hub.pushOverlay()}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              linking={app.linking}
-              documentTitle={{ formatter: () => config.appTitle }}
-              onReady={reportStack}
-              onStateChange={reportStack}
-            >
-              <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
-                {app.pages.map(([route, Page]) => (
-                  <Stack.Screen key={route} name={route} component={Page} />
-                ))}
-                <Stack.Screen name={CUSTOM_SUB_PAGE_ROUTE} component={CustomSubPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <PageSearchProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={app.linking}
+                documentTitle={{ formatter: () => config.appTitle }}
+                onReady={reportStack}
+                onStateChange={reportStack}
+              >
+                <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
+                  {app.pages.map(([route, Page]) => (
+                    <Stack.Screen key={route} name={route} component={Page} />
+                  ))}
+                  <Stack.Screen name={CUSTOM_SUB_PAGE_ROUTE} component={CustomSubPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PageSearchProvider>
           </OverlayReporterProvider>
         </SafeAreaProvider>
       </ActivePlayerRegistryProvider>

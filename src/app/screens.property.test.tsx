@@ -29,6 +29,7 @@ import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { AppRoot } from './AppRoot';
 import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
+import { PageSearchProvider } from '../search/PageSearchProvider';
 import { getCrashReporter, resetServicesForTests } from './services';
 import { AppConfigProvider } from './shell/AppConfigContext';
 import { PageErrorBoundary } from './shell/PageErrorBoundary';
@@ -114,19 +115,21 @@ function App({ config, first, report }: { config: AppConfig; first: string; repo
       <ActivePlayerRegistryProvider value={new ActivePlayerRegistry()}>
         <SafeAreaProvider>
           <OverlayReporterProvider value={() => () => {}}>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-                {config.screens.map(({ config: screenConfig }) => (
-                  <Stack.Screen key={screenConfig.route} name={screenConfig.route}>
-                    {() => (
-                      <PageErrorBoundary onError={report} canGoBack={false} onBack={() => {}}>
-                        <Page config={screenConfig} report={report} />
-                      </PageErrorBoundary>
-                    )}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <PageSearchProvider>
+              <NavigationContainer>
+                <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+                  {config.screens.map(({ config: screenConfig }) => (
+                    <Stack.Screen key={screenConfig.route} name={screenConfig.route}>
+                      {() => (
+                        <PageErrorBoundary onError={report} canGoBack={false} onBack={() => {}}>
+                          <Page config={screenConfig} report={report} />
+                        </PageErrorBoundary>
+                      )}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PageSearchProvider>
           </OverlayReporterProvider>
         </SafeAreaProvider>
       </ActivePlayerRegistryProvider>

@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { ScreenConfig } from '../config/types';
 import type { SearchState } from './SearchController';
-import { SearchResultsView, type ResultsVariant } from './SearchResultsView';
+import type { ResultsVariant } from '../app/shell/search/PageSearchEngineContext';
+import { SearchResultsView } from './SearchResultsView';
 
 const appConfig = loadAppConfig();
 const theme = appConfig.theme;
 const player = appConfig.screens[0]!.config;
-const long = { ...player, route: '/long', title: 'L'.repeat(69) + 'XY' } as ScreenConfig;
+const titled = (title: string) => ({ ...player, route: `/${title.length}`, title }) as ScreenConfig;
+const long = titled('L'.repeat(69) + 'XY');
 
 function show(state: SearchState, variant: ResultsVariant = 'page', onOpen = jest.fn()) {
   render(<SearchResultsView state={state} theme={theme} variant={variant} onOpen={onOpen} />);
@@ -39,6 +41,21 @@ describe('search results view', () => {
     fireEvent.press(screen.getByRole('button', { name: long.title }));
     expect(onOpen).toHaveBeenCalledWith(long);
   });
+
+  // No line limit of its own: a title up to 70 characters wraps and is shown whole.
+  it.each<{ variant: ResultsVariant; length: number; shown: string }>([
+    { variant: 'page', length: 70, shown: 'M'.repeat(70) },
+    { variant: 'dashboard', length: 70, shown: 'M'.repeat(70) },
+    { variant: 'page', length: 71, shown: 'M'.repeat(69) + '...' },
+    { variant: 'dashboard', length: 71, shown: 'M'.repeat(69) + '...' },
+  ])(
+    'on a $variant, a title of $length characters is listed in $shown.length, on as many lines as they take',
+    ({ variant, length, shown }) => {
+      show({ kind: 'results', results: [{ config: titled('M'.repeat(length)) }], loading: false }, variant);
+      const line = screen.getByText(shown);
+      expect([line.props.numberOfLines, line.props.ellipsizeMode]).toEqual([undefined, undefined]);
+    },
+  );
 
   it.each<[ResultsVariant, number, number]>([
     ['page', 4, 56],

@@ -15,10 +15,9 @@ import { toTextStyle } from '../app/shell/textStyle';
 import { ERROR_MESSAGE, type SearchState } from './SearchController';
 import { titleLine } from './titleLine';
 import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
+import type { ResultsVariant } from '../app/shell/search/PageSearchEngineContext';
 
 export const NO_MATCHES = 'No matches found';
-
-export type ResultsVariant = 'page' | 'dashboard';
 
 export interface SearchResultsViewProps {
   readonly state: SearchState;
@@ -74,9 +73,8 @@ export function SearchResultsView({ state, theme, variant, onOpen }: SearchResul
               pressed && { backgroundColor: toCssColor(withOpacity(theme.colorScheme.onBackground, 0.12)) },
             ]}
           >
-            <Text numberOfLines={1} style={toTextStyle(theme.textTheme.subtitle1)}>
-              {titleLine(config.title)}
-            </Text>
+            {/* No line limit: a title wraps, and only one over 70 characters is cut. */}
+            <Text style={toTextStyle(theme.textTheme.subtitle1)}>{titleLine(config.title)}</Text>
           </FocusablePressable>
         ))}
       </View>

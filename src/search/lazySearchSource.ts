@@ -1,6 +1,7 @@
 import type { ScreenEntry } from '../config/types';
 import type { AppSearchRepository } from './AppSearchRepository';
 import type { SearchSource } from './SearchController';
+import { loadRepository } from './searchChunks';
 
 export interface LazySearchSource extends SearchSource {
   /** Starts loading the matcher, so the first keystroke finds it ready. */
@@ -14,7 +15,7 @@ export interface LazySearchSource extends SearchSource {
  */
 export function lazySearchSource(
   readScreens: () => readonly ScreenEntry[],
-  load: () => Promise<{ AppSearchRepository: typeof AppSearchRepository }> = () => import('./AppSearchRepository'),
+  load: () => Promise<{ AppSearchRepository: typeof AppSearchRepository }> = loadRepository,
 ): LazySearchSource {
   let repository: Promise<AppSearchRepository> | undefined;
   const get = () => {

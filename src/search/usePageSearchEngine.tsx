@@ -3,14 +3,14 @@ import type { ScreenConfig, ScreenTheme } from '../config/types';
 import { useAppConfig } from '../app/shell/AppConfigContext';
 import { useStateHolder } from '../app/shell/useObservable';
 import type { PageSearchEngine } from '../app/shell/search/usePageSearch';
+import type { ResultsVariant } from '../app/shell/search/PageSearchEngineContext';
 import { useRouteNavigator } from '../app/navigation/useRouteNavigator';
 import { getNavigationDispatcher, runDetached } from '../app/services';
 import { lazySearchSource } from './lazySearchSource';
 import { SearchController } from './SearchController';
-import type { ResultsVariant } from './SearchResultsView';
+import { loadResultsView } from './searchChunks';
 
 // The results view, like the matcher, loads when the field first opens.
-const loadResultsView = () => import('./SearchResultsView');
 const SearchResultsView = lazy(() => loadResultsView().then((module) => ({ default: module.SearchResultsView })));
 
 /**

@@ -5,20 +5,21 @@ import { CrossFade } from './CrossFade';
 import { ScreenFrame } from './ScreenFrame';
 import { useThemeFor } from './ScreenThemeContext';
 import { usePageChrome } from './usePageChrome';
-import type { PageSearchEngine } from './search/usePageSearch';
+import { useProvidedPageSearchEngine } from './search/PageSearchEngineContext';
 
 export interface PageScaffoldProps {
   readonly config: ScreenConfig;
   readonly children: ReactNode;
   /** Runs one of the screen's own app-bar actions. */
   readonly onAction?: (id: string) => void;
-  /** The page's search, for screens whose app bar has the search action. */
-  readonly search?: PageSearchEngine;
 }
 
 /** The frame of every screen but the dashboards: app bar above the content, banner below. */
-export function PageScaffold({ config, children, onAction, search }: PageScaffoldProps) {
+export function PageScaffold({ config, children, onAction }: PageScaffoldProps) {
   const theme = useThemeFor(config);
+  // Each frame has a search of its own, made with the page and gone with it, for
+  // whichever screen's configuration offers the search action.
+  const search = useProvidedPageSearchEngine(theme, 'page');
   const chrome = usePageChrome(config, theme, onAction, search);
   return (
     <ScreenFrame config={config} theme={theme} drawer={chrome.drawer}>

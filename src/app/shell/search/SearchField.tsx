@@ -12,7 +12,10 @@ export interface SearchFieldProps {
   readonly onClose: () => void;
 }
 
-/** The app-bar search field: typing queries, the arrow clears and closes, the magnifier submits and closes. */
+/**
+ * The app-bar search field: typing and the keyboard's submit query, the arrow
+ * clears and closes, the magnifier queries and closes.
+ */
 export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
@@ -52,10 +55,8 @@ export function SearchField({ theme, onQuery, onClose }: SearchFieldProps) {
           placeholderTextColor={toCssColor(withOpacity(theme.colorScheme.onBackground, 0.7))}
           value={text}
           onChangeText={change}
-          onSubmitEditing={() => {
-            onQuery(text);
-            onClose();
-          }}
+          // The keyboard's search key only runs the query: closing would clear the results it asked for.
+          onSubmitEditing={() => onQuery(text)}
           returnKeyType="search"
           style={[styles.input, toTextStyle(theme.textTheme.subtitle1)]}
         />

@@ -6,6 +6,7 @@ import { useStateHolder } from '../useObservable';
 import { SearchBarState, type SearchBarStatus } from './SearchBarState';
 import { SearchField } from './SearchField';
 import { useEscapeLayer } from '../keyboard/useEscapeLayer';
+import { useScreenFocused } from '../keyboard/useScreenFocused';
 
 /** What a page plugs into its search bar: where the text goes, and the view of the results. */
 export interface PageSearchEngine {
@@ -31,8 +32,9 @@ export interface PageSearch {
 const NO_ENGINE: PageSearchEngine = { onQuery: () => {}, showResults: false, results: null };
 
 /**
- * A page's own search bar. While it is open, the back action (the system's on
- * Android, the browser's on the web) only closes it and the page stays.
+ * A page's own search bar. While it is open on the page in front, the back
+ * action (the system's on Android, the browser's on the web) only closes it and
+ * the page stays.
  */
 export function usePageSearch(theme: ScreenTheme, engine: PageSearchEngine = NO_ENGINE): PageSearch {
   const bar = useMemo(() => new SearchBarState(), []);
@@ -42,17 +44,21 @@ export function usePageSearch(theme: ScreenTheme, engine: PageSearchEngine = NO_
     latest.current = engine;
   });
 
+  // A page covered by another stays mounted with its field open; the back action
+  // belongs to the page in front (the listener added last would hear it first).
+  const shown = useScreenFocused();
+  const takesBack = status === 'open' && shown;
   useEffect(() => {
-    if (status !== 'open') return;
+    if (!takesBack) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       bar.close();
       return true;
     });
     return () => subscription.remove();
-  }, [bar, status]);
+  }, [bar, takesBack]);
   // The browser's back button pops the route through the navigator; holding the
   // removal there puts the browser's history back as it was.
-  usePreventRemove(Platform.OS === 'web' && status === 'open', () => bar.close());
+  usePreventRemove(Platform.OS === 'web' && takesBack, () => bar.close());
 
   useEffect(
     () =>
