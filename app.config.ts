@@ -2,11 +2,14 @@
 // one APP_CONFIG selects, tools/appConfigDir.js): its name, store identifiers and
 // version from its app-config.json, and the Firebase plug-in only when its
 // Firebase project files are there (the plug-in refuses to run without them,
-// and start-up expects Firebase to fail then).
+// and start-up expects Firebase to fail then). And what depends on the build
+// environment: Sentry's plug-in, which uploads source maps and debug symbols,
+// only when the environment names the Sentry project (plugins/sentryUploads.js).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { sentryUploadPlugin } from './plugins/sentryUploads';
 import { CONFIG_FILE_NAME, isDefaultConfigDir, selectConfigDir } from './tools/appConfigDir';
 
 interface AppIdentity {
@@ -30,9 +33,14 @@ function withIdentity(base: ExpoConfig, configDir: string): ExpoConfig {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const configDir = selectConfigDir();
-  const base = withIdentity(config as ExpoConfig, configDir);
+/** Sentry's upload steps, when the build environment names the Sentry project. */
+function withSentryUploads(base: ExpoConfig): ExpoConfig {
+  const sentry = sentryUploadPlugin(process.env);
+  return sentry === null ? base : { ...base, plugins: [...(base.plugins ?? []), sentry] };
+}
+
+/** The Firebase plug-in with the app's project files, when it has both. */
+function withFirebase(base: ExpoConfig, configDir: string): ExpoConfig {
   const androidFirebaseFile = path.join(configDir, 'google-services.json');
   const iosFirebaseFile = path.join(configDir, 'GoogleService-Info.plist');
   if (!fs.existsSync(androidFirebaseFile) || !fs.existsSync(iosFirebaseFile)) return base;
@@ -43,4 +51,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { ...base.ios, googleServicesFile: relative(iosFirebaseFile) },
     plugins: [...(base.plugins ?? []), '@react-native-firebase/app'],
   };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const configDir = selectConfigDir();
+  return withFirebase(withSentryUploads(withIdentity(config as ExpoConfig, configDir)), configDir);
 };
