@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import type { ScreenConfig, ScreenTheme } from '../../config/types';
 import { toCssColor } from '../../config/color';
 import { BannerSlot } from '../../services/ads/BannerSlot';
 import { assetSource } from './assetSource';
 import { ScreenThemeProvider } from './ScreenThemeContext';
 import { BackgroundImage } from './BackgroundImage';
+import { SystemBars } from './SystemBars';
 
 /**
  * The frame every screen is drawn in: its theme, the background colour with
@@ -27,10 +27,10 @@ export function ScreenFrame({
   return (
     <ScreenThemeProvider value={theme}>
       <View style={[styles.fill, { backgroundColor: toCssColor(theme.colorScheme.background) }]}>
-        {theme.appBarStyle && <StatusBar style={theme.appBarStyle.statusBarStyle} />}
         {background !== undefined && <BackgroundImage source={background} />}
         <View style={styles.fill}>{children}</View>
         <BannerSlot config={config} />
+        {theme.appBarStyle && <SystemBars style={theme.appBarStyle.statusBarStyle} />}
         {drawer}
       </View>
     </ScreenThemeProvider>
