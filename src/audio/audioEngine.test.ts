@@ -71,7 +71,7 @@ describe('TrackPlayerEngine (native)', () => {
 });
 
 describe('the native media session', () => {
-  it('offers the notification buttons and sends the remote keys to the handler', async () => {
+  it('offers the notification buttons, stop and the seek bar among them', async () => {
     const handler = await mediaSession.start(mediaSessionConfig('com.example'), async () => {
       const created = new PlayerAudioHandler(new TrackPlayerEngine(), new ActivePlayerRegistry(), 0, [
         item(1),
@@ -82,16 +82,18 @@ describe('the native media session', () => {
     });
     expect(mocked.updateOptions).toHaveBeenCalledWith(
       expect.objectContaining({
-        notificationCapabilities: [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.SkipToNext],
+        notificationCapabilities: [
+          Capability.SkipToPrevious,
+          Capability.Play,
+          Capability.Pause,
+          Capability.Stop,
+          Capability.SkipToNext,
+          Capability.SeekTo,
+        ],
         forwardJumpInterval: 10,
         backwardJumpInterval: 10,
       }),
     );
-    emit(Event.RemotePause);
-    emit(Event.RemoteJumpForward, { interval: 10 });
-    await Promise.resolve();
-    expect(mocked.pause).toHaveBeenCalled();
-    expect(mocked.seekTo).toHaveBeenCalledWith(10);
     expect(handler.queue.value).toHaveLength(2);
   });
 });

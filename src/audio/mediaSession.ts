@@ -29,7 +29,15 @@ class TrackPlayerMediaSession implements MediaSessionService {
         Capability.JumpForward,
         Capability.JumpBackward,
       ],
-      notificationCapabilities: [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.SkipToNext],
+      // Android's notification offers only what is listed here: the four buttons and the seek bar.
+      notificationCapabilities: [
+        Capability.SkipToPrevious,
+        Capability.Play,
+        Capability.Pause,
+        Capability.Stop,
+        Capability.SkipToNext,
+        Capability.SeekTo,
+      ],
       forwardJumpInterval: config.fastForwardInterval / 1000,
       backwardJumpInterval: config.rewindInterval / 1000,
       progressUpdateEventInterval: 0.2,
