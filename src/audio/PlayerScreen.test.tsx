@@ -121,6 +121,89 @@ describe('PlayerScreen', () => {
     expect(screen.getByText('Sleep timer')).toBeTruthy();
   });
 
+  it('the sleep-timer picker starts at zero each time; Ok unchanged starts the time left over', async () => {
+    setUp();
+    await settle();
+    fireEvent.press(control('Play'));
+    await settle();
+    const pickerShows = () =>
+      ['Hours', 'Minutes', 'Seconds'].map((unit) => screen.getByLabelText(new RegExp(`^${unit}: `)).props.children);
+    fireEvent.press(control('Sleep timer'));
+    fireEvent.press(control('More minutes'));
+    fireEvent.press(control('Ok'));
+    await settle(5000);
+    expect(screen.getByText('0 min : 55 sec')).toBeTruthy();
+    fireEvent.press(control('Sleep timer'));
+    expect(screen.getByText('Sleep timer')).toBeTruthy();
+
+    fireEvent.press(control('Sleep timer'));
+    expect(pickerShows()).toEqual(['00', '00', '00']);
+    fireEvent.press(control('Ok'));
+    expect(screen.getByText('0 min : 55 sec')).toBeTruthy();
+    fireEvent.press(control('Sleep timer'));
+
+    fireEvent.press(control('Sleep timer'));
+    expect(pickerShows()).toEqual(['00', '00', '00']);
+    fireEvent.press(control('More minutes'));
+    fireEvent.press(control('More minutes'));
+    fireEvent.press(control('Fewer minutes'));
+    fireEvent.press(control('More seconds'));
+    fireEvent.press(control('Ok'));
+    expect(screen.getByText('1 min : 1 sec')).toBeTruthy();
+  });
+
+  it('keeps the time labels on the playback position while the slider is dragged, and with no duration', async () => {
+    const { engines } = setUp();
+    await settle();
+    fireEvent.press(control('Play'));
+    await settle();
+    const labels = () => screen.getAllByText(/^(\d+:)?\d{2}:\d{2}$/).map((label) => label.props.children);
+    const slider = screen.getByLabelText('Seek');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 100 } } });
+    act(() => engines[0]!.setPosition(2000));
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 50 } });
+    fireEvent(slider, 'responderMove', { nativeEvent: { locationX: 70 } });
+    expect(slider.props.accessibilityValue).toMatchObject({ now: 7000 });
+    expect(labels()).toEqual(['00:02', '00:08']);
+    act(() => engines[0]!.setPosition(3000));
+    expect(labels()).toEqual(['00:03', '00:07']);
+    fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 70 } });
+    await settle();
+    expect(engines[0]!.calls).toContain('seek 7000');
+    expect(labels()).toEqual(['00:07', '00:03']);
+
+    // A clip whose length is not known yet still shows how far it has played.
+    act(() => engines[0]!.setDuration(undefined));
+    act(() => engines[0]!.setPosition(4000));
+    expect(labels()).toEqual(['00:04', '00:04']);
+  });
+
+  it('keeps showing the cover picture when a playback error follows it', async () => {
+    const { artwork, engines } = setUp();
+    const first = playerConfig.tracks[0]!;
+    artwork.pictures.set(first.source, Uint8Array.of(0xff, 0xd8, 0xff, 0xe0));
+    await settle();
+    fireEvent.press(control('Play'));
+    await settle(1000);
+    act(() => engines[0]!.failPlayback());
+    expect(screen.getByText('An error has occurred while trying to play audio tack')).toBeTruthy();
+    expect(screen.getByLabelText('Artwork').props.source).toEqual({ uri: `file:///tmp/image${first.info.title}.jpg` });
+  });
+
+  it("shows the speed button's tooltip on a long press, without opening the menu or taking over its name", async () => {
+    setUp();
+    await settle();
+    fireEvent(control('Change playback speed'), 'longPress');
+    const tooltip = screen.getByText('Change playback speed', { includeHiddenElements: true });
+    expect(screen.queryByText('Change playback speed')).toBeNull();
+    expect(tooltip).toBeTruthy();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await settle(1500);
+    expect(screen.queryByText('Change playback speed', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(control('Change playback speed'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(8);
+  });
+
   it('shows the cover picture the artwork step wrote for the clip', async () => {
     const { artwork } = setUp();
     const first = playerConfig.tracks[0]!;

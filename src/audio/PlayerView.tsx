@@ -3,12 +3,13 @@ import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, useWindow
 import type { ScreenTheme } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
 import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
+import type { TooltipSpec } from '../app/shell/Tooltip';
 import { MaterialIcon, type MaterialIconName } from '../app/shell/icons';
 import { toTextStyle } from '../app/shell/textStyle';
 import type { AudioPlayerController } from './AudioPlayerController';
 import { sameTrack } from './catalogue';
 import { PANEL_EASING, PlaylistPanel } from './PlaylistPanel';
-import type { PlayerState } from './PlayerState';
+import type { ActivePlayerStatus, PlayerState } from './PlayerState';
 import { PopupMenu } from './PopupMenu';
 import { SeekBar } from './SeekBar';
 import { SleepTimer } from './SleepTimer';
@@ -17,6 +18,8 @@ import { useEscapeLayer } from '../app/shell/keyboard/useEscapeLayer';
 import { usePlayerShortcuts } from './usePlayerShortcuts';
 
 const ANIMATION_MS = 200;
+// Low on the screen and at its left edge: the text opens upwards and to the right.
+const SPEED_TOOLTIP: TooltipSpec = { text: 'Change playback speed', side: 'above', align: 'start' };
 const SPEEDS = [
   ['0.25x', 0.25],
   ['0.5x', 0.5],
@@ -46,8 +49,32 @@ export function canSkip(state: PlayerState, direction: 'previous' | 'next'): boo
   return !sameTrack(currentItem, end);
 }
 
-function PictureView({ state, size }: { state: PlayerState; size: number }) {
+const IMAGE_STATUSES: readonly ActivePlayerStatus[] = ['imageLoading', 'imageChanged', 'imageError'];
+
+/**
+ * The picture is drawn anew for a new clip or picture, or when the artwork step
+ * reports; a playback error is none of these, so the picture stays as it was.
+ */
+function redrawsPicture(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    !(previous.currentItem === next.currentItem || sameTrack(previous.currentItem, next.currentItem)) ||
+    previous.imageUri !== next.imageUri ||
+    (previous.playerStatus !== next.playerStatus && IMAGE_STATUSES.includes(next.playerStatus))
+  );
+}
+
+/** The state the picture was last drawn from: other changes leave what it shows. */
+function usePictureState(state: PlayerState): PlayerState {
+  const [seen, setSeen] = useState({ last: state, drawn: state });
+  if (seen.last === state) return seen.drawn;
+  const drawn = redrawsPicture(seen.last, state) ? state : seen.drawn;
+  setSeen({ last: state, drawn });
+  return drawn;
+}
+
+function PictureView({ state: latest, size }: { state: PlayerState; size: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const state = usePictureState(latest);
   const uri = state.playerStatus === 'imageChanged' ? state.imageUri : undefined;
 
   if (state.playerStatus === 'imageLoading') {
@@ -303,6 +330,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
         <FocusablePressable
           accessibilityRole="button"
           accessibilityLabel="Change playback speed"
+          tooltip={SPEED_TOOLTIP}
           onPress={() => setSpeedMenuOpen(true)}
           style={({ pressed }) => [styles.speedButton, pressed && styles.pressed]}
         >

@@ -16,7 +16,11 @@ const THUMB = 14;
 /** What one increment of a screen reader moves, as the player's arrow-key shortcuts do on the web. */
 const STEP_MS = 10_000;
 
-/** A slider over the clip, position and remaining time under it. Dragging only seeks on release. */
+/**
+ * A slider over the clip, position and remaining time under it. Dragging only
+ * seeks on release. The remaining time is shown without a sign, also past the
+ * end of a clip whose length is not known yet.
+ */
 export function SeekBar({ duration, position, color, trackColor, textStyle, onSeek }: SeekBarProps) {
   const [dragValue, setDragValue] = useState<number | undefined>();
   const width = useRef(0);
@@ -64,9 +68,10 @@ export function SeekBar({ duration, position, color, trackColor, textStyle, onSe
         </View>
         <View pointerEvents="none" style={[styles.thumb, { left: `${fraction * 100}%`, backgroundColor: color }]} />
       </View>
+      {/* The playback's own times, not the finger's: a drag seeks only when it is let go. */}
       <View style={styles.labels}>
-        <Text style={textStyle}>{timeLabel(value)}</Text>
-        <Text style={textStyle}>{timeLabel(Math.max(0, max - value))}</Text>
+        <Text style={textStyle}>{timeLabel(position)}</Text>
+        <Text style={textStyle}>{timeLabel(duration - position)}</Text>
       </View>
     </View>
   );

@@ -26,6 +26,8 @@ interface SleepTimerProps {
 export function SleepTimer({ active, onRunOut, color, disabledColor, sheetColor, accentColor }: SleepTimerProps) {
   // Only the picker and the ticks change it; Ok without a change starts what is left from before.
   const [remaining, setRemaining] = useState(0);
+  // The picker opens at zero every time; each change of it sets the time left to what it shows.
+  const [picked, setPicked] = useState(0);
   const [running, setRunning] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const runOut = useRef(onRunOut);
@@ -55,8 +57,12 @@ export function SleepTimer({ active, onRunOut, color, disabledColor, sheetColor,
   }, [running]);
 
   const press = () => {
-    if (running) setRunning(false);
-    else setSheetOpen(true);
+    if (running) {
+      setRunning(false);
+    } else {
+      setPicked(0);
+      setSheetOpen(true);
+    }
   };
   const tint = active ? color : disabledColor;
 
@@ -75,8 +81,11 @@ export function SleepTimer({ active, onRunOut, color, disabledColor, sheetColor,
       </FocusablePressable>
       <SleepTimerSheet
         visible={sheetOpen}
-        value={remaining}
-        onChange={setRemaining}
+        value={picked}
+        onChange={(ms) => {
+          setPicked(ms);
+          setRemaining(ms);
+        }}
         onCancel={() => setSheetOpen(false)}
         onOk={() => {
           setSheetOpen(false);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAppConfig } from '../../config/loadAppConfig';
 import type { ScreenConfig } from '../../config/types';
 import { AppBar, type AppBarProps } from './AppBar';
@@ -70,6 +70,22 @@ describe('AppBar', () => {
     expect(props.runAction).toHaveBeenCalledWith('own1');
     expect(closed).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  it('shows the search tooltip for a moment on a long press, unannounced and without opening search; About has none', () => {
+    jest.useFakeTimers();
+    const { props } = renderBar(main);
+    const hidden = { includeHiddenElements: true };
+    fireEvent(screen.getByRole('button', { name: 'About' }), 'longPress');
+    expect(screen.queryByText('About', hidden)).toBeNull();
+    fireEvent(screen.getByRole('button', { name: 'Search' }), 'longPress');
+    expect(screen.getByText('Search', hidden)).toBeTruthy();
+    expect(screen.queryByText('Search')).toBeNull();
+    expect(buttonNames()).toEqual(['Search', 'About']);
+    expect(props.openSearch).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('Search', hidden)).toBeNull();
+    jest.useRealTimers();
   });
 
   it('hides the title when the screen asks for none', () => {

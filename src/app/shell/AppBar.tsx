@@ -15,6 +15,7 @@ import {
 import { toTextStyle } from './textStyle';
 import { useReportOverlay } from '../navigation/OverlayReporterContext';
 import { FocusablePressable } from './keyboard/FocusablePressable';
+import type { TooltipSpec } from './Tooltip';
 import { useEscapeLayer } from './keyboard/useEscapeLayer';
 import { useReturnFocus } from './keyboard/useReturnFocus';
 import { useInert } from './keyboard/useInert';
@@ -72,18 +73,21 @@ function IconButton({
   look,
   onPress,
   ref,
+  tooltip,
 }: {
   icon: string;
   label: string;
   look: BarLook;
   onPress: () => void;
   ref?: Ref<View>;
+  tooltip?: TooltipSpec;
 }) {
   return (
     <FocusablePressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      tooltip={tooltip}
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
       hitSlop={4}
@@ -219,6 +223,8 @@ export function AppBar(props: AppBarProps) {
             ref={action.key === 'search' ? searchButton : undefined}
             icon={action.icon}
             label={action.label}
+            // Only the search action has one; it opens below the bar, towards the screen's middle.
+            tooltip={action.tooltip ? { text: action.tooltip, align: 'end' } : undefined}
             look={look}
             onPress={action.run}
           />

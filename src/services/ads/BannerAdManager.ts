@@ -45,7 +45,12 @@ export class BannerAdManager implements NavigationListener {
     return allowed[0];
   }
 
+  /** Runs inside the ad SDK's callback: a failing report must not throw back into it. */
   bannerLoaded(unit: BannerAdUnit): void {
-    this.logEvent('v3-imp-banner-ad', { name: unit.placement }).catch(this.reportError);
+    try {
+      this.logEvent('v3-imp-banner-ad', { name: unit.placement }).catch(this.reportError);
+    } catch (error) {
+      this.reportError(error);
+    }
   }
 }

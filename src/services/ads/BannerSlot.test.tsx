@@ -58,4 +58,18 @@ describe('BannerSlot', () => {
       Array(3).fill(['v3-imp-banner-ad', { name: 'applovinBanner' }]),
     );
   });
+
+  it("gives the ad SDK's loaded callback no error back when the analytics module throws", () => {
+    const network = withBannerUnit();
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.mocked(Flurry.logEvent).mockImplementationOnce(() => {
+      throw new Error('Flurry: native module is not linked');
+    });
+    render(<BannerSlot config={screens.player} />);
+    expect(() => network.banners[0]!.listener.loaded(fakeAdInfo('1855b9701ef4fc9f'))).not.toThrow();
+    expect(printed).toHaveBeenCalledWith(
+      'Analytics event v3-imp-banner-ad failed: Flurry: native module is not linked',
+    );
+    printed.mockRestore();
+  });
 });

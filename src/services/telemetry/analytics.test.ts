@@ -26,3 +26,47 @@ describe('analytics session on native', () => {
     ]);
   });
 });
+
+describe('analytics session start with a failing SDK call', () => {
+  const failure = new Error('Flurry call failed');
+  const throwOnce = (fn: unknown) =>
+    jest.mocked(fn as () => void).mockImplementationOnce(() => {
+      throw failure;
+    });
+
+  it.each<[string, () => void]>([
+    [
+      'building the session',
+      () =>
+        jest.mocked(Flurry.Builder).mockImplementationOnce(
+          () =>
+            ({
+              build: () => {
+                throw failure;
+              },
+            }) as unknown as InstanceType<typeof Flurry.Builder>,
+        ),
+    ],
+    ['setIncludeBackgroundSessionsInMetrics', () => throwOnce(Flurry.setIncludeBackgroundSessionsInMetrics)],
+    ['setDataSaleOptOut', () => throwOnce(Flurry.setDataSaleOptOut)],
+    ['setUserId', () => throwOnce(Flurry.setUserId)],
+    ['setVersionName', () => throwOnce(Flurry.setVersionName)],
+  ])('%s fails: the later calls and the launch event still go out, and the error is reported', (_name, fail) => {
+    jest.clearAllMocks();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fail();
+    const reported: unknown[] = [];
+    expect(() => startAnalyticsSession(loadAppConfig(), (error) => reported.push(error))).not.toThrow();
+    expect(reported).toEqual([failure]);
+    for (const call of [
+      Flurry.setIncludeBackgroundSessionsInMetrics,
+      Flurry.setDataSaleOptOut,
+      Flurry.setUserId,
+      Flurry.setVersionName,
+    ]) {
+      expect(call).toHaveBeenCalledTimes(1);
+    }
+    expect(jest.mocked(Flurry.logEvent).mock.calls.map(([name]) => name)).toEqual(['v3-app-launch']);
+    log.mockRestore();
+  });
+});

@@ -8,16 +8,24 @@ export const analyticsSdk = {
     Flurry.logEvent(name, { ...parameters });
     return Promise.resolve(undefined);
   },
-  startSession(settings) {
-    new Flurry.Builder().build(settings.androidApiKey, settings.iosApiKey);
+  startSession(settings, onCallFailed) {
+    // A plug-in call that throws (a missing native module) must not keep the later settings from the SDK.
+    const call = (step: () => void) => {
+      try {
+        step();
+      } catch (error) {
+        onCallFailed(error);
+      }
+    };
+    call(() => new Flurry.Builder().build(settings.androidApiKey, settings.iosApiKey));
     if (Platform.OS === 'ios') {
       console.log('This method is applied based on the user permissions of the app.');
     } else {
-      Flurry.setReportLocation(false);
+      call(() => Flurry.setReportLocation(false));
     }
-    Flurry.setIncludeBackgroundSessionsInMetrics(false);
-    Flurry.setDataSaleOptOut(true);
-    Flurry.setUserId(settings.userId);
-    Flurry.setVersionName(settings.versionName);
+    call(() => Flurry.setIncludeBackgroundSessionsInMetrics(false));
+    call(() => Flurry.setDataSaleOptOut(true));
+    call(() => Flurry.setUserId(settings.userId));
+    call(() => Flurry.setVersionName(settings.versionName));
   },
 } satisfies AnalyticsSdk;

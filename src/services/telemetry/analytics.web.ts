@@ -9,5 +9,5 @@ export const analyticsSdk = {
     return Promise.resolve(undefined);
   },
   // No analytics SDK on the web: there is no session to start.
-  startSession(_settings: AnalyticsSessionSettings) {},
+  startSession(_settings: AnalyticsSessionSettings, _onCallFailed: (error: unknown) => void) {},
 } satisfies AnalyticsSdk;

@@ -1,6 +1,13 @@
 import type { Ref } from 'react';
 import { Pressable, type PressableProps, type View } from 'react-native';
+import { TooltipBubble, useTooltip, type TooltipSpec } from '../Tooltip';
 import { focusRingProps } from './focusRingProps';
+
+export type FocusablePressableProps = PressableProps & {
+  ref?: Ref<View>;
+  /** A short text shown on a long press (phones) or on hover and keyboard focus (web); not announced. */
+  tooltip?: TooltipSpec;
+};
 
 /**
  * A Pressable with the app's keyboard focus ring on the web. Use it for every
@@ -9,6 +16,26 @@ import { focusRingProps } from './focusRingProps';
  * drawn inside the control's box and follows its border radius, so give the
  * Pressable the radius of the card it fills.
  */
-export function FocusablePressable({ ref, ...props }: PressableProps & { ref?: Ref<View> }) {
+export function FocusablePressable({ ref, tooltip, ...props }: FocusablePressableProps) {
+  if (tooltip) return <PressableWithTooltip ref={ref} tooltip={tooltip} {...props} />;
   return <Pressable ref={ref} {...focusRingProps()} {...props} />;
+}
+
+function PressableWithTooltip({
+  ref,
+  tooltip,
+  children,
+  ...props
+}: PressableProps & { ref?: Ref<View>; tooltip: TooltipSpec }) {
+  const { shown, triggers } = useTooltip(props);
+  return (
+    <Pressable ref={ref} {...focusRingProps()} {...props} {...triggers}>
+      {(state) => (
+        <>
+          {typeof children === 'function' ? children(state) : children}
+          {shown && <TooltipBubble spec={tooltip} />}
+        </>
+      )}
+    </Pressable>
+  );
 }
