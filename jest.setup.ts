@@ -101,6 +101,8 @@ jest.mock('react-native-track-player', () => {
     setRepeatMode: jest.fn().mockResolvedValue(undefined),
     updateMetadataForTrack: jest.fn().mockResolvedValue(undefined),
     registerPlaybackService: jest.fn(),
+    getActiveTrackIndex: jest.fn().mockResolvedValue(undefined),
+    getQueue: jest.fn().mockResolvedValue([]),
   };
   return {
     __esModule: true,

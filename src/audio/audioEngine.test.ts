@@ -96,4 +96,21 @@ describe('the native media session', () => {
     );
     expect(handler.queue.value).toHaveLength(2);
   });
+
+  it("describes a new clip in the player's own entry for it, though the published index is still the old one", async () => {
+    const handler = await mediaSession.start(mediaSessionConfig('com.example'), async () => {
+      const created = new PlayerAudioHandler(new TrackPlayerEngine(), new ActivePlayerRegistry(), 0, [
+        item(1),
+        item(2),
+      ]);
+      await created.ready;
+      return created;
+    });
+    mocked.getQueue.mockResolvedValue([1, 2].map((n) => ({ url: item(n).id, mediaId: item(n).id })));
+    mocked.getActiveTrackIndex.mockResolvedValue(1);
+    expect(handler.playbackState.value.queueIndex ?? 0).toBe(0);
+    emit(Event.PlaybackActiveTrackChanged, { index: 1 });
+    await new Promise(setImmediate);
+    expect(mocked.updateMetadataForTrack).toHaveBeenLastCalledWith(1, expect.objectContaining({ title: 'Clip 2' }));
+  });
 });

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import TrackPlayer, { AppKilledPlaybackBehavior, Capability } from 'react-native-track-player';
 import type { BaseAudioHandler } from './BaseAudioHandler';
+import type { TrackItem } from './catalogue';
 import type { MediaSessionConfig, MediaSessionService } from './mediaSession.types';
 import { ensurePlayerSetUp } from './trackPlayerSetup';
 
@@ -55,17 +56,30 @@ class TrackPlayerMediaSession implements MediaSessionService {
     for (const subscription of this.binding.splice(0)) subscription.unsubscribe();
     this.binding.push(
       handler.mediaItem.subscribe((item) => {
-        const index = handler.playbackState.value.queueIndex;
-        if (!item || index === undefined) return;
-        TrackPlayer.updateMetadataForTrack(index, {
-          title: item.title,
-          artist: item.artist,
-          artwork: item.artUri,
-          duration: item.duration === undefined ? undefined : item.duration / 1000,
-        }).catch(() => {});
+        if (item) describe(item).catch(() => {});
       }),
     );
   }
+}
+
+/**
+ * Writes the item's title, artist, artwork and duration to its own entry of the
+ * track player's queue. The handler's published queue index follows playback
+ * events, which come after a change of clip: the player's queue is asked instead.
+ */
+async function describe(item: TrackItem): Promise<void> {
+  const [active, queue] = await Promise.all([TrackPlayer.getActiveTrackIndex(), TrackPlayer.getQueue()]);
+  const index =
+    active !== undefined && queue[active]?.mediaId === item.id
+      ? active
+      : queue.findIndex((track) => track.mediaId === item.id);
+  if (index < 0) return;
+  await TrackPlayer.updateMetadataForTrack(index, {
+    title: item.title,
+    artist: item.artist,
+    artwork: item.artUri,
+    duration: item.duration === undefined ? undefined : item.duration / 1000,
+  });
 }
 
 export const mediaSession = new TrackPlayerMediaSession();
