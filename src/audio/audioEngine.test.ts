@@ -1,4 +1,5 @@
 import TrackPlayer, { Capability, Event, State } from 'react-native-track-player';
+import { assetModules } from '../config/assetManifest.generated';
 import { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { AudioEngine } from './audioEngine.types';
 import type { MediaSessionService } from './mediaSession.types';
@@ -45,6 +46,27 @@ describe('TrackPlayerEngine (native)', () => {
     expect(mocked.skip).toHaveBeenCalledWith(1);
     expect(engine.currentIndex).toBe(1);
   });
+
+  // A packaged clip goes as its module: the player resolves it to a raw resource in an
+  // Android release build, where the asset's URI is a bare name it would take for a path.
+  const packagedPath = Object.keys(assetModules).find((path) => path.endsWith('.mp3'))!;
+  test.each([
+    ['a packaged clip as its module', `asset:///${packagedPath}`, assetModules[packagedPath]],
+    ['a network clip as its URL', 'https://example.com/a%20b.mp3', 'https://example.com/a%20b.mp3'],
+  ])('hands the track player %s', async (_case, uri, url) => {
+    await new TrackPlayerEngine().setAudioSource([{ uri, tag: { ...item(1), id: uri } }], 0);
+    expect(mocked.add).toHaveBeenCalledWith([expect.objectContaining({ url, mediaId: uri })]);
+  });
+
+  test.each(['asset:///downloaded_assets/missing.mp3', 'file:///sdcard/clip.mp3', 'clip.mp3'])(
+    'refuses %s, which the app does not ship',
+    async (uri) => {
+      await expect(new TrackPlayerEngine().setAudioSource([{ uri, tag: { ...item(1), id: uri } }], 0)).rejects.toThrow(
+        `no such clip: ${uri}`,
+      );
+      expect(mocked.add).not.toHaveBeenCalled();
+    },
+  );
 
   it('turns the library events into state, positions and errors', async () => {
     const engine = new TrackPlayerEngine();

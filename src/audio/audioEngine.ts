@@ -1,7 +1,7 @@
 import TrackPlayer, { Event, RepeatMode, State, type AddTrack } from 'react-native-track-player';
 import type { AudioEngine, EngineSource, LoopMode, ProcessingState } from './audioEngine.types';
 import { EngineStreams } from './EngineStreams';
-import { resolveTrackUrl } from './assetUrl';
+import { trackSource } from './assetUrl';
 import { ensurePlayerSetUp } from './trackPlayerSetup';
 
 const PROCESSING: Record<State, ProcessingState> = {
@@ -18,11 +18,18 @@ const PROCESSING: Record<State, ProcessingState> = {
 
 const LOOP: Record<LoopMode, RepeatMode> = { off: RepeatMode.Off, one: RepeatMode.Track, all: RepeatMode.Queue };
 
+/**
+ * A packaged clip goes to the track player as its module, which the player resolves
+ * itself: to a raw resource in an Android release build, where the asset's URI is a
+ * bare resource name that would be taken for a file path. Network clips go as URLs.
+ */
 function toTrack(source: EngineSource): AddTrack {
   const { tag } = source;
-  const url = resolveTrackUrl(source.uri);
-  if (url === undefined) throw new Error(`no such clip: ${source.uri}`);
-  return { url, title: tag.title, artist: tag.artist, album: tag.album, mediaId: tag.id };
+  const url = trackSource(source.uri);
+  if (typeof url !== 'number' && typeof url !== 'string') throw new Error(`no such clip: ${source.uri}`);
+  // AddTrack intersects Track's `url: string` with `string | ResourceObject`, which leaves
+  // string alone; the library's add() takes a module number all the same.
+  return { url: url as AddTrack['url'], title: tag.title, artist: tag.artist, album: tag.album, mediaId: tag.id };
 }
 
 /**

@@ -1,5 +1,5 @@
-import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
+import { packagedFileUri } from '../../platform/packagedFile';
 import { packagedModule } from '../assetUrl';
 import type { ArtworkFiles } from './artworkFiles.types';
 import { id3TagLength, readId3Picture } from './id3Picture';
@@ -20,11 +20,9 @@ const fileAt = (...parts: (string | typeof Paths.cache)[]) => new File(...parts)
 
 const FALLBACK_MODULE = require('../../../assets/music-icon.png') as number;
 
-async function localFile(module: number): Promise<CacheFile> {
-  const asset = Asset.fromModule(module);
-  if (!asset.localUri) await asset.downloadAsync();
-  return fileAt(asset.localUri ?? asset.uri);
-}
+// In an Android release build packaged files are resources (the picture a drawable,
+// the clips raw), which only a copy out of them makes readable as files.
+const localFile = async (module: number) => fileAt(await packagedFileUri(module));
 
 /** Real files in the cache directory; the handler gets their "file:///" URIs. */
 export const artworkFiles = {

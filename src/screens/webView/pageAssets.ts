@@ -1,5 +1,5 @@
-import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
+import { packagedFileUri } from '../../platform/packagedFile';
 import type { PageAssets } from './InAppWebView.types';
 import { pageFileModules } from './pageFiles.generated';
 
@@ -11,14 +11,16 @@ const root = () => new Directory(Paths.cache, 'webview');
 async function copyOut(assetPath: string): Promise<File> {
   const module = pageFileModules[assetPath];
   // On native a bundled file is a registry number.
-  if (module === undefined) throw new Error(`No bundled file ${assetPath}`);
-  const asset = await Asset.fromModule(module as number | string).downloadAsync();
-  if (!asset.localUri) throw new Error(`Bundled file ${assetPath} could not be read`);
+  if (typeof module !== 'number') throw new Error(`No bundled file ${assetPath}`);
+  // A page's pictures are drawables in an Android release build, its HTML raw
+  // resources: neither is a file until copied out of the resources.
+  const source = new File(await packagedFileUri(module));
   const target = new File(root(), assetPath);
   target.parentDirectory.create({ intermediates: true, idempotent: true });
   // Always afresh: an app update may have changed the page.
   if (target.exists) target.delete();
-  new File(asset.localUri).copy(target);
+  // Done before the page is shown, and a failure fails the page.
+  await source.copy(target);
   return target;
 }
 
