@@ -7,7 +7,10 @@ import { mediaSessionConfig, PlayerAudioHandler } from './PlayerAudioHandler';
 
 // The native adapters, required as such: the web type check would resolve the web ones.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { TrackPlayerEngine } = require('./audioEngine') as { TrackPlayerEngine: new () => AudioEngine };
+const { TrackPlayerEngine, UNRESOLVED_CLIP_URL } = require('./audioEngine') as {
+  TrackPlayerEngine: new () => AudioEngine;
+  UNRESOLVED_CLIP_URL: string;
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { mediaSession } = require('./mediaSession') as { mediaSession: MediaSessionService };
 
@@ -29,6 +32,10 @@ function emit(event: Event, payload?: unknown) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The player reports the clip it moved to as loaded, as it does once the file is open.
+  mocked.skip.mockImplementation(async () => {
+    setImmediate(() => emit(Event.PlaybackState, { state: State.Ready }));
+  });
 });
 
 describe('TrackPlayerEngine (native)', () => {
@@ -70,6 +77,7 @@ describe('TrackPlayerEngine (native)', () => {
 
   it('turns the library events into state, positions and errors', async () => {
     const engine = new TrackPlayerEngine();
+    await engine.setAudioSource([{ uri: item(1).id, tag: item(1) }], 0);
     const errors: Error[] = [];
     engine.playbackErrors.subscribe((error: Error) => errors.push(error));
     emit(Event.PlaybackState, { state: State.Playing });
@@ -80,6 +88,56 @@ describe('TrackPlayerEngine (native)', () => {
     expect(engine.processingState).toBe('completed');
     emit(Event.PlaybackError, { code: 'x', message: 'cannot decode' });
     expect(errors.map((error) => error.message)).toEqual(['cannot decode']);
+  });
+
+  it('waits for the start clip to load, and fails with it', async () => {
+    mocked.skip.mockImplementationOnce(async () => {
+      setImmediate(() =>
+        emit(Event.PlaybackState, { state: State.Error, error: { code: 'x', message: 'no such file' } }),
+      );
+    });
+    const engine = new TrackPlayerEngine();
+    let settled = false;
+    const loading = engine.setAudioSource([{ uri: item(1).id, tag: item(1) }], 0).finally(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await expect(loading).rejects.toThrow('no such file');
+  });
+
+  it('queues a clip it cannot resolve as one that fails alone, and starts from another', async () => {
+    const sources = [item(1), { ...item(2), id: 'ftp://example.com/2.mp3' }, item(3)].map((tag) => ({
+      uri: tag.id,
+      tag,
+    }));
+    const engine = new TrackPlayerEngine();
+    await engine.setAudioSource(sources, 0);
+    expect(mocked.add.mock.calls[0]![0]).toEqual([
+      expect.objectContaining({ url: item(1).id }),
+      expect.objectContaining({ url: UNRESOLVED_CLIP_URL, mediaId: 'ftp://example.com/2.mp3', title: 'Clip 2' }),
+      expect.objectContaining({ url: item(3).id }),
+    ]);
+    await expect(engine.setAudioSource(sources, 1)).rejects.toThrow('no such clip: ftp://example.com/2.mp3');
+  });
+
+  it('an engine whose playlist another engine replaced goes quiet', async () => {
+    const old = new TrackPlayerEngine();
+    await old.setAudioSource([{ uri: item(1).id, tag: item(1) }], 0);
+    const current = new TrackPlayerEngine();
+    await current.setAudioSource([{ uri: item(2).id, tag: item(2) }], 0);
+    const heard: number[] = [];
+    old.currentIndexChanges.subscribe((index) => heard.push(index ?? -1));
+    heard.length = 0; // what it replays of its own start
+    emit(Event.PlaybackState, { state: State.Playing });
+    emit(Event.PlaybackActiveTrackChanged, { index: 0 });
+    expect([old.playing, current.playing]).toEqual([false, true]);
+    expect(heard).toEqual([]);
+    jest.clearAllMocks();
+    await old.pause();
+    await old.stop();
+    await old.dispose();
+    expect([mocked.pause, mocked.stop, mocked.reset].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+    await current.stop();
+    expect(mocked.stop).toHaveBeenCalledTimes(1);
   });
 
   it('rejects, and reports, a queue the library refuses', async () => {

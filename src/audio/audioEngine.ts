@@ -33,6 +33,29 @@ function toTrack(source: EngineSource): AddTrack {
 }
 
 /**
+ * A clip the app cannot resolve stays in the queue as a file that is not there, so
+ * that entry alone fails when it is reached (as a broken clip does) and the queue's
+ * indices stay those of the playlist.
+ */
+export const UNRESOLVED_CLIP_URL = 'file:///unresolved-clip';
+
+function toQueuedTrack(source: EngineSource): AddTrack {
+  try {
+    return toTrack(source);
+  } catch {
+    return { ...toTrack({ ...source, uri: 'https://unresolved.invalid/' }), url: UNRESOLVED_CLIP_URL };
+  }
+}
+
+/** States in which the player has the clip loaded. */
+const LOADED: ReadonlySet<State> = new Set([State.Ready, State.Paused, State.Playing, State.Ended]);
+/** A player that says nothing for this long is taken to have loaded, as before this wait. */
+const LOAD_WAIT_MS = 10_000;
+
+/** The track player, as one engine at a time drives it. */
+let owner: TrackPlayerEngine | undefined;
+
+/**
  * The native engine: react-native-track-player, which is one player per app. Its
  * queue is the playlist; its events are turned into the engine's streams.
  */
@@ -45,42 +68,71 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
 
   constructor() {
     super();
+    // The track player is one for the whole app: an engine whose playlist another
+    // engine has replaced goes quiet, so an old handler cannot act on new playback.
+    const mine =
+      <E>(listener: (event: E) => void) =>
+      (event: E) => {
+        if (owner === this) listener(event);
+      };
     this.subscriptions.push(
-      TrackPlayer.addEventListener(Event.PlaybackState, (event) => {
-        this.processingState = PROCESSING[event.state];
-        this.playing = event.state === State.Playing || (this.playing && event.state === State.Buffering);
-        if (event.state === State.Error) this.playbackErrors.next(new Error(event.error.message));
-        this.emit();
-      }),
-      TrackPlayer.addEventListener(Event.PlaybackError, (event) => this.playbackErrors.next(new Error(event.message))),
-      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event) => {
-        this.currentIndex = event.index;
-        this.currentIndexChanges.next(event.index);
-        this.emitSequence();
-        this.emit();
-      }),
-      TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (event) => {
-        this.position = Math.round(event.position * 1000);
-        this.bufferedPosition = Math.round(event.buffered * 1000);
-        const duration = event.duration > 0 ? Math.round(event.duration * 1000) : undefined;
-        if (duration !== this.duration) {
-          this.duration = duration;
-          this.durations.next(duration);
-        }
-        this.positions.next(this.position);
-        this.emit();
-      }),
+      TrackPlayer.addEventListener(
+        Event.PlaybackState,
+        mine((event) => {
+          this.processingState = PROCESSING[event.state];
+          this.playing = event.state === State.Playing || (this.playing && event.state === State.Buffering);
+          if (event.state === State.Error) this.playbackErrors.next(new Error(event.error.message));
+          this.emit();
+        }),
+      ),
+      TrackPlayer.addEventListener(
+        Event.PlaybackError,
+        mine((event) => this.playbackErrors.next(new Error(event.message))),
+      ),
+      TrackPlayer.addEventListener(
+        Event.PlaybackActiveTrackChanged,
+        mine((event) => {
+          this.currentIndex = event.index;
+          this.currentIndexChanges.next(event.index);
+          this.emitSequence();
+          this.emit();
+        }),
+      ),
+      TrackPlayer.addEventListener(
+        Event.PlaybackProgressUpdated,
+        mine((event) => {
+          this.position = Math.round(event.position * 1000);
+          this.bufferedPosition = Math.round(event.buffered * 1000);
+          const duration = event.duration > 0 ? Math.round(event.duration * 1000) : undefined;
+          if (duration !== this.duration) {
+            this.duration = duration;
+            this.durations.next(duration);
+          }
+          this.positions.next(this.position);
+          this.emit();
+        }),
+      ),
     );
   }
 
+  /**
+   * Queues the playlist and waits until the start clip has loaded or failed, as the
+   * web engine does, so a start clip that cannot load fails here and the handler
+   * tries another start.
+   */
   async setAudioSource(sources: readonly EngineSource[], startIndex: number): Promise<void> {
     await ensurePlayerSetUp();
+    owner = this;
     this.sources = sources;
     this.shuffleIndices = sources.map((_, i) => i);
     await TrackPlayer.reset();
     try {
-      await TrackPlayer.add(sources.map(toTrack));
+      const start = sources[startIndex];
+      if (start !== undefined) toTrack(start);
+      await TrackPlayer.add(sources.map(toQueuedTrack));
+      const loaded = this.untilLoaded(startIndex);
       await TrackPlayer.skip(startIndex);
+      await loaded;
     } catch (error) {
       this.playbackErrors.next(error as Error);
       throw error;
@@ -90,21 +142,52 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
     this.emitSequence();
   }
 
+  private untilLoaded(index: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const finish = (error?: Error) => {
+        clearTimeout(timer);
+        subscription.remove();
+        if (error) reject(error);
+        else resolve();
+      };
+      const timer = setTimeout(() => finish(), LOAD_WAIT_MS);
+      const subscription = TrackPlayer.addEventListener(Event.PlaybackState, (event) => {
+        if (event.state === State.Error) finish(new Error(event.error.message));
+        else if (LOADED.has(event.state)) {
+          // The queue's first clip may report its own load before the skip reaches the start.
+          TrackPlayer.getActiveTrackIndex().then(
+            (active) => {
+              if (active === undefined || active === index) finish();
+            },
+            () => finish(),
+          );
+        }
+      });
+    });
+  }
+
+  /** Whether this engine's playlist is the one in the shared player; a replaced one only keeps its own state. */
+  private get driving(): boolean {
+    return owner === this;
+  }
+
   async play(): Promise<void> {
     this.playing = true;
-    await TrackPlayer.play();
+    if (this.driving) await TrackPlayer.play();
     this.emit();
   }
 
   async pause(): Promise<void> {
     this.playing = false;
-    await TrackPlayer.pause();
+    if (this.driving) await TrackPlayer.pause();
     this.emit();
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    if (index !== undefined && index !== this.currentIndex) await TrackPlayer.skip(index, position / 1000);
-    else await TrackPlayer.seekTo(position / 1000);
+    if (this.driving) {
+      if (index !== undefined && index !== this.currentIndex) await TrackPlayer.skip(index, position / 1000);
+      else await TrackPlayer.seekTo(position / 1000);
+    }
     this.position = position;
     this.positions.next(position);
     this.emit();
@@ -112,23 +195,23 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
 
   async seekToNext(): Promise<void> {
     const next = this.neighbour(1);
-    if (next !== undefined) await TrackPlayer.skip(next);
+    if (next !== undefined && this.driving) await TrackPlayer.skip(next);
   }
 
   async seekToPrevious(): Promise<void> {
     const previous = this.neighbour(-1);
-    if (previous !== undefined) await TrackPlayer.skip(previous);
+    if (previous !== undefined && this.driving) await TrackPlayer.skip(previous);
   }
 
   async setSpeed(speed: number): Promise<void> {
     this.speed = speed;
-    await TrackPlayer.setRate(speed);
+    if (this.driving) await TrackPlayer.setRate(speed);
     this.emit();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loopMode = mode;
-    await TrackPlayer.setRepeatMode(LOOP[mode]);
+    if (this.driving) await TrackPlayer.setRepeatMode(LOOP[mode]);
     this.emit();
   }
 
@@ -140,13 +223,15 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
 
   async stop(): Promise<void> {
     this.playing = false;
-    await TrackPlayer.stop();
+    if (this.driving) await TrackPlayer.stop();
     this.processingState = 'idle';
     this.emit();
   }
 
   async dispose(): Promise<void> {
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    if (owner !== this) return;
+    owner = undefined;
     await TrackPlayer.reset();
   }
 }

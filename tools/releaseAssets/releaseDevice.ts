@@ -2,6 +2,7 @@
 // native modules that take packaged assets, doing what their native code does with
 // them. Files are expo-file-system's, which jest-expo keeps in memory.
 import { File, Paths } from 'expo-file-system';
+import { DeviceEventEmitter } from 'react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -89,7 +90,10 @@ function createDevice(platform: ReleasePlatform): ReleaseDevice {
       },
       skip: async (index: number) => {
         if (index < 0 || index >= queue.length) throw new Error('The track index is out of bounds');
+        // The clip was opened when it was queued (add() throws otherwise): it reports itself loaded.
+        setImmediate(() => DeviceEventEmitter.emit('playback-state', { state: 'ready' }));
       },
+      getActiveTrackIndex: async () => undefined,
     },
     // SystemSoundsModule.kt's setFromFile: a file:// URI of a real file, else E_SOURCE.
     systemSounds: {
