@@ -1,15 +1,22 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { FrameHistory } from './frameHistory';
+import { WebView } from 'react-native-webview';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { allowsLoad } from './navigationRequest';
 import { preparePage } from './pageAssets';
+import { canMoveBy, distinctSource, moveScript, PositionQueries } from './sessionHistory';
 
 interface Page {
   readonly uri: string;
   readonly folderUri: string;
 }
+
+// Long enough for any page that is not stuck; a back press then closes the screen.
+const ANSWER_WAIT_MS = 1000;
+
+// The pull-to-refresh indicator shows a reload; the library's own loading
+// screen would blank the page meanwhile.
+const noLoadingScreen = () => <></>;
 
 /** The platform web view, on the page's files copied out of the bundle. */
 export function InAppWebView(props: InAppWebViewProps) {
@@ -20,40 +27,50 @@ export function InAppWebView(props: InAppWebViewProps) {
   });
   const [page, setPage] = useState<Page | undefined>();
   const [atTop, setAtTop] = useState(true);
-  // The platform view's own list has no "move by n"; ours follows its page loads.
-  const history = useMemo(() => new FrameHistory(), []);
-  const moving = useRef(false);
+  // Moves in the page history ask the view's own history, through the page.
+  const queries = useMemo(() => new PositionQueries(ANSWER_WAIT_MS), []);
+  const lastSource = useRef<string | undefined>(undefined);
+  const loads = useRef(0);
 
   const load = useMemo(
     () => (assetPath: string) =>
-      preparePage(assetPath).then(setPage, (error: unknown) =>
-        latest.current.onLoadError(assetPath, -1, error instanceof Error ? error.message : String(error)),
+      preparePage(assetPath).then(
+        (prepared) => {
+          loads.current += 1;
+          const uri = distinctSource(prepared.uri, lastSource.current, loads.current);
+          lastSource.current = uri;
+          setPage({ uri, folderUri: prepared.folderUri });
+        },
+        (error: unknown) =>
+          latest.current.onLoadError(assetPath, -1, error instanceof Error ? error.message : String(error)),
       ),
     [],
   );
 
   useEffect(() => {
+    const inject = (script: string) => {
+      if (!view.current) return false;
+      view.current.injectJavaScript(script);
+      return true;
+    };
+    const position = () => queries.ask(inject);
     const controller: WebViewController = {
       loadAsset: (assetPath) => void load(assetPath),
       reload: () => view.current?.reload(),
-      getCurrentUrl: async () => history.current ?? '',
-      canGoBy: async (steps) => history.canGoBy(steps),
+      getCurrentUrl: async () => (await position())?.url ?? '',
+      canGoBy: async (steps) => {
+        const where = await position();
+        return where !== undefined && canMoveBy(where, steps);
+      },
       goBy: async (steps) => {
-        if (!history.canGoBy(steps)) return;
-        history.goBy(steps);
-        moving.current = true;
-        view.current?.injectJavaScript(`history.go(${steps}); true;`);
+        const where = await position();
+        if (where !== undefined && canMoveBy(where, steps)) inject(moveScript(steps));
       },
     };
     latest.current.onCreated(controller);
     void load(latest.current.initialAsset);
-  }, [history, load]);
-
-  const onNavigationStateChange = (state: WebViewNavigation) => {
-    if (state.loading) return;
-    if (moving.current) moving.current = false;
-    else history.push(state.url);
-  };
+    return () => queries.cancelAll();
+  }, [queries, load]);
 
   if (!page) return <View style={styles.fill} />;
   const webView = (
@@ -63,12 +80,15 @@ export function InAppWebView(props: InAppWebViewProps) {
       source={{ uri: page.uri }}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => allowsLoad(request, latest.current.decideUrl)}
-      onNavigationStateChange={onNavigationStateChange}
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => latest.current.onLoadStop()}
-      onError={(event) =>
-        latest.current.onLoadError(event.nativeEvent.url, event.nativeEvent.code, event.nativeEvent.description)
-      }
+      onError={(event) => {
+        // The error page takes the place of the library's own error box.
+        event.preventDefault();
+        latest.current.onLoadError(event.nativeEvent.url, event.nativeEvent.code, event.nativeEvent.description);
+      }}
+      renderLoading={noLoadingScreen}
+      onMessage={(event) => queries.take(event.nativeEvent)}
       mediaPlaybackRequiresUserAction={false}
       javaScriptEnabled
       domStorageEnabled
