@@ -20,7 +20,7 @@ interface SystemSoundsNative {
    * resource name is refused: copy it to a file first). Its extension gives the type.
    */
   setFromFile(kind: SystemSoundKind, fileUri: string, displayName: string): Promise<boolean>;
-  /** `url`: http or https; the type comes from the path's extension, else the Content-Type. */
+  /** `url`: https only; the type comes from the path's extension, else the Content-Type. */
   setFromUrl(kind: SystemSoundKind, url: string, displayName: string): Promise<boolean>;
 }
 

@@ -1,4 +1,6 @@
 import SystemSoundsModule from '../../../modules/system-sounds';
+import { INITIAL_PLAYER_STATE } from '../PlayerState';
+import { FAILURE_MESSAGE, setAs } from './setAs';
 import type { SystemSounds } from './systemSounds.types';
 
 // The native adapter, required as such: the web type check would resolve the web one.
@@ -62,5 +64,29 @@ describe('the Android system sounds adapter', () => {
   ])('names a network clip %s "%s"', async (url, name) => {
     await systemSounds.setFromUrl('notification', url);
     expect(setFromUrl).toHaveBeenCalledWith('notification', url, name);
+  });
+
+  it.each(['http://example.com/sounds/bell.mp3', 'HTTP://example.com/bell.mp3', 'ftp://example.com/bell.mp3'])(
+    'refuses %s, which is not https, without calling the module',
+    async (url) => {
+      await expect(systemSounds.setFromUrl('ringtone', url)).rejects.toThrow('Not an https address');
+      expect(setFromUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an http clip set as ringtone ends in the usual failure message', async () => {
+    const snackBars: string[] = [];
+    const track = { id: 'http://example.com/sounds/bell.mp3', title: 'Bell', album: '', artist: '', playable: true };
+    await setAs(
+      'ringtone',
+      { ...INITIAL_PLAYER_STATE, tracks: [track], currentIndex: 0 },
+      {
+        sounds: { ...systemSounds, platformVersion: async () => 33 },
+        showSnackBar: (message) => snackBars.push(message),
+        debugLog: () => {},
+      },
+    );
+    expect(snackBars).toEqual([FAILURE_MESSAGE]);
+    expect(setFromUrl).not.toHaveBeenCalled();
   });
 });

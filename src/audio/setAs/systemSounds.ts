@@ -36,5 +36,10 @@ export const systemSounds = {
     if (typeof module !== 'number') throw new Error(`no such clip: ${assetPath}`);
     return SystemSoundsModule.setFromFile(kind, await packagedFileUri(module), nameOf(assetPath));
   },
-  setFromUrl: (kind, url) => SystemSoundsModule.setFromUrl(kind, url, nameOf(decoded(new URL(url).pathname))),
+  async setFromUrl(kind, url) {
+    // A sound fetched in the clear could be swapped on the way, and the phone would keep it.
+    const { protocol, pathname } = new URL(url);
+    if (protocol !== 'https:') throw new Error(`Not an https address: ${url}`);
+    return SystemSoundsModule.setFromUrl(kind, url, nameOf(decoded(pathname)));
+  },
 } satisfies SystemSounds;

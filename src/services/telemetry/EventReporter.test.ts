@@ -1,41 +1,87 @@
 import type { LifecycleChange } from '../../platform/appLifecycle.types';
 import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
-import { EventReporter, PING_INTERVAL_MS } from './EventReporter';
-import type { HttpResponse } from './httpClient.types';
+import {
+  DEFAULT_REQUEST_LIMITS,
+  EventReporter,
+  MAX_PRINTED_CHARS,
+  PING_INTERVAL_MS,
+  type RequestLimits,
+} from './EventReporter';
+import type { HttpGetOptions, HttpResponse } from './httpClient.types';
 
 const START = 1_700_000_000_000;
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const json = (value: unknown, contentType: string | null = 'application/json; charset=utf-8'): HttpResponse => ({
+const JSON_TYPE = 'application/json; charset=utf-8';
+const json = (value: unknown, contentType: string | null = JSON_TYPE): HttpResponse => ({
   status: 200,
   contentType,
   body: utf8(JSON.stringify(value)),
 });
+const raw = (text: string, contentType: string | null = JSON_TYPE): HttpResponse => ({
+  status: 200,
+  contentType,
+  body: utf8(text),
+});
+/** A request whose answer never comes, and that does not stop when its signal aborts. */
+const never = () => new Promise<HttpResponse>(() => {});
 
-function setup(answer: () => Promise<HttpResponse> = async () => json({}), random = () => 0.5) {
+function setup(
+  answer: () => Promise<HttpResponse> = async () => json({}),
+  random = () => 0.5,
+  limits?: Partial<RequestLimits>,
+) {
   jest.useFakeTimers({ now: START });
   const urls: string[] = [];
+  const requests: HttpGetOptions[] = [];
   const printed: unknown[] = [];
   let lifecycle: ((change: LifecycleChange) => void) | undefined;
   const interstitials = { intervalMs: 120_000 };
-  const reporter = new EventReporter(screens.config.eventServer, interstitials, {
-    http: (url) => {
-      urls.push(url);
-      return answer();
+  const reporter = new EventReporter(
+    screens.config.eventServer,
+    interstitials,
+    {
+      http: (url, options = {}) => {
+        urls.push(url);
+        requests.push(options);
+        return answer();
+      },
+      clock: systemClock,
+      lifecycle: { subscribe: (listener) => ((lifecycle = listener), () => {}) },
+      print: (...parts) => void printed.push(parts.length === 1 ? parts[0] : parts),
+      random,
     },
-    clock: systemClock,
-    lifecycle: { subscribe: (listener) => ((lifecycle = listener), () => {}) },
-    print: (...parts) => void printed.push(parts.length === 1 ? parts[0] : parts),
-    random,
-  });
+    limits,
+  );
   const delays: number[] = [];
   reporter.splashDelays.subscribe((delay) => delays.push(delay));
   const flags = () => urls.map((url) => new URL(url).searchParams).map((q) => `l=${q.get('l')} f=${q.get('f')}`);
-  return { reporter, urls, printed, interstitials, delays, flags, lifecycle: (c: LifecycleChange) => lifecycle!(c) };
+  const pings = () => printed.filter((line) => typeof line === 'string' && line.startsWith('Ping url -> ')).length;
+  return {
+    reporter,
+    urls,
+    requests,
+    printed,
+    interstitials,
+    delays,
+    flags,
+    pings,
+    lifecycle: (c: LifecycleChange) => lifecycle!(c),
+  };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
+/** Long enough for any request to have ended, by its answer or by the time-out. */
+const settle = () => jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_LIMITS.timeoutMs);
+const isJson = (line: string) => {
+  try {
+    JSON.parse(line);
+    return true;
+  } catch {
+    return false;
+  }
+};
 afterEach(() => jest.useRealTimers());
 
 describe('event reporter ping', () => {
@@ -74,19 +120,73 @@ describe('event reporter ping', () => {
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
-  it('a server that never answers arms no timer: the next ping comes at the next resume', async () => {
-    const { reporter, urls, lifecycle } = setup(() => new Promise(() => {}));
+  it('a server that never answers is given up after the time-out, and the chain goes on', async () => {
+    const { reporter, requests, printed, pings } = setup(never, undefined, { timeoutMs: 2_000 });
     reporter.start();
-    await jest.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
-    expect(urls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(requests[0]!.signal!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requests[0]!.signal!.aborted).toBe(true);
+    expect(printed).toContain('No answer within 2000 ms');
     expect(reporter.serverEnabled).toBe(true);
-    lifecycle('paused');
-    lifecycle('resumed');
-    await flush();
-    expect(urls).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(pings()).toBe(2);
   });
 
-  type Row = [string, HttpResponse[], { enabled: boolean; interval: number; delays: number[]; error?: RegExp }];
+  it('asks the client for at most the body cap', async () => {
+    const { reporter, requests } = setup();
+    reporter.start();
+    await flush();
+    expect(requests[0]!.maxBytes).toBe(DEFAULT_REQUEST_LIMITS.maxBodyBytes);
+  });
+
+  it('a ping that ends after the app went to the background arms no timer there', async () => {
+    let answer: (response: HttpResponse) => void = () => {};
+    const { reporter, pings, lifecycle } = setup(() => new Promise((resolve) => (answer = resolve)));
+    reporter.start();
+    lifecycle('paused');
+    answer(json({}));
+    await jest.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect(pings()).toBe(1);
+    lifecycle('resumed');
+    await flush();
+    expect(pings()).toBe(2);
+  });
+
+  it('prints no more than a few hundred characters of what the server sent', async () => {
+    const long = 'x'.repeat(20_000);
+    const answers = [json({ note: long }), json({ isEnabled: long }), json([long]), raw(`{"a":"${long}`)];
+    const { reporter, printed, lifecycle } = setup(async () => answers.shift()!);
+    reporter.start();
+    for (let i = 0; i < 3; i++) {
+      await settle();
+      lifecycle('paused');
+      lifecycle('resumed');
+    }
+    await settle();
+    expect(answers).toEqual([]);
+    const lines = printed.filter((line) => !(typeof line === 'string' && line.startsWith('Ping url -> ')));
+    // Four answers, three of them echoed, three refused.
+    expect(lines).toHaveLength(6);
+    for (const line of lines) {
+      expect(typeof line).toBe('string');
+      expect((line as string).length).toBeLessThanOrEqual(MAX_PRINTED_CHARS);
+    }
+  });
+
+  it('the impression report client has the same time-out and cap', async () => {
+    const { reporter, requests } = setup(never);
+    const report = reporter.httpClient('https://events.brevant.io/v3/event/?_v=3');
+    const failed = expect(report).rejects.toThrow(`No answer within ${DEFAULT_REQUEST_LIMITS.timeoutMs} ms`);
+    await settle();
+    await failed;
+    expect(requests).toEqual([{ signal: expect.objectContaining({ aborted: true }), maxBytes: 65_536 }]);
+  });
+
+  const bad = { enabled: true, interval: 120_000, delays: [] };
+  const oneMegabyte = raw(`{"isEnabled":false,"pad":"${'x'.repeat(1024 * 1024)}"}`);
+  type Answer = HttpResponse | 'never';
+  type Row = [string, Answer[], { enabled: boolean; interval: number; delays: number[]; error?: RegExp }];
   it.each<Row>([
     ['no keys', [json({})], { enabled: true, interval: 120_000, delays: [] }],
     [
@@ -119,8 +219,52 @@ describe('event reporter ping', () => {
     ['only a splash minimum', [json({ splashDelayMin: 5 })], { enabled: true, interval: 120_000, delays: [] }],
     [
       'a body that is not JSON',
-      [{ status: 200, contentType: 'text/html', body: latin1('<html>oops') }],
+      [{ status: 200, contentType: 'application/json', body: latin1('<html>oops') }],
       { enabled: true, interval: 120_000, delays: [], error: /JSON/ },
+    ],
+    // Delays are whole milliseconds from 0 up; a bad one stops the answer there.
+    [
+      'a negative "interstitialDelay"',
+      [json({ isEnabled: false, interstitialDelay: -1, splashDelayMin: 3, splashDelayMax: 3 })],
+      { enabled: false, interval: 120_000, delays: [], error: /interstitialDelay/ },
+    ],
+    ['an "interstitialDelay" of 1e308', [json({ interstitialDelay: 1e308 })], { ...bad, error: /interstitialDelay/ }],
+    [
+      'an "interstitialDelay" of 1e400 (parsed as Infinity)',
+      [raw('{"interstitialDelay":1e400}')],
+      { ...bad, error: /interstitialDelay/ },
+    ],
+    ['an "interstitialDelay" string', [json({ interstitialDelay: '5000' })], { ...bad, error: /interstitialDelay/ }],
+    [
+      'splash delays of -1e308 and 1e308',
+      [json({ interstitialDelay: 7, splashDelayMin: -1e308, splashDelayMax: 1e308 })],
+      { enabled: true, interval: 7, delays: [], error: /splashDelay/ },
+    ],
+    ['a negative splash minimum', [json({ splashDelayMin: -5, splashDelayMax: 3 })], { ...bad, error: /splashDelay/ }],
+    [
+      'a splash maximum above the exact integers',
+      [json({ splashDelayMin: 0, splashDelayMax: 2 ** 53 })],
+      { ...bad, error: /splashDelay/ },
+    ],
+    [
+      'a fractional splash minimum',
+      [json({ splashDelayMin: 2.5, splashDelayMax: 3 })],
+      { ...bad, error: /splashDelay/ },
+    ],
+    ['a splash maximum string', [json({ splashDelayMin: 2, splashDelayMax: '3' })], { ...bad, error: /splashDelay/ }],
+    // Bounded answers: size, time, type.
+    ['a 1 MB body', [oneMegabyte], { ...bad, error: /over 65536 bytes/ }],
+    ['a request that never ends', ['never'], { ...bad, error: /No answer within 10000 ms/ }],
+    [
+      'an HTML content type',
+      [json({ isEnabled: false }, 'text/html; charset=utf-8')],
+      { ...bad, error: /application\/json.*text\/html/ },
+    ],
+    ['no content type', [json({ isEnabled: false }, null)], { ...bad, error: /application\/json.*no content type/ }],
+    [
+      'a content type in capitals with a charset',
+      [json({ isEnabled: false }, 'Application/JSON;Charset=UTF-8')],
+      { enabled: false, interval: 120_000, delays: [] },
     ],
     [
       'a JSON array',
@@ -152,22 +296,27 @@ describe('event reporter ping', () => {
     ],
   ])('answer: %s', async (_name, answers, expected) => {
     const queue = [...answers];
-    const { reporter, interstitials, delays, printed, lifecycle } = setup(async () => queue.shift()!);
+    const { reporter, interstitials, delays, printed, pings, lifecycle } = setup(() => {
+      const next = queue.shift()!;
+      return next === 'never' ? never() : Promise.resolve(next);
+    });
     reporter.start();
-    await flush();
+    await settle();
     for (let i = 1; i < answers.length; i++) {
       lifecycle('paused');
       lifecycle('resumed');
-      await flush();
+      await settle();
     }
     expect(reporter.serverEnabled).toBe(expected.enabled);
     expect(interstitials.intervalMs).toBe(expected.interval);
     expect(delays).toEqual(expected.delays);
-    const errors = printed.filter((line) => typeof line === 'string' && !line.startsWith('Ping url -> '));
+    // Besides the ping URLs, the printed lines are the answers (JSON) and the errors.
+    const errors = printed.filter(
+      (line) => typeof line !== 'string' || !(line.startsWith('Ping url -> ') || isJson(line)),
+    );
     if (expected.error) expect(errors).toEqual([expect.stringMatching(expected.error)]);
     else expect(errors).toEqual([]);
     // Whatever the answer, the next ping comes 30 minutes later.
-    const pings = () => printed.filter((line) => typeof line === 'string' && line.startsWith('Ping url -> ')).length;
     const before = pings();
     queue.push(json({}));
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);

@@ -2,12 +2,25 @@ import type { EventServerConfig } from '../../config/types';
 import type { AppLifecycle, LifecycleChange } from '../../platform/appLifecycle.types';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { decodeBody } from './decodeBody';
-import type { HttpGet } from './httpClient.types';
+import type { HttpGet, HttpGetOptions, HttpResponse } from './httpClient.types';
 import { SplashDelays } from './SplashDelays';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** Bounds on one request to the event server. */
+export interface RequestLimits {
+  /** The request is aborted when its answer, body included, is not in by then. */
+  readonly timeoutMs: number;
+  /** The ping answer is a handful of keys; anything longer is refused. */
+  readonly maxBodyBytes: number;
+}
+
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = { timeoutMs: 10_000, maxBodyBytes: 64 * 1024 };
+
+/** A printed line shows at most this much of what the server sent. */
+export const MAX_PRINTED_CHARS = 300;
 
 /** What the reporter may change on the interstitial manager. */
 export interface IntervalTarget {
@@ -34,9 +47,21 @@ export function eventServerUrl(baseUrl: string, path: string, query: readonly (r
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+/** Cuts a text the server had a hand in to a printable length. */
+export function clipped(text: string, max = MAX_PRINTED_CHARS): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
 }
+
+/**
+ * A delay the server may set: whole milliseconds, not negative. Safe integers
+ * only, so that sums and random draws over them stay exact and finite.
+ */
+function isDelayMs(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** The media type alone, without parameters such as the charset. */
+const mediaType = (contentType: string | null) => contentType?.split(';')[0]!.trim().toLowerCase();
 
 /**
  * Pings the builder's event server at start, on every return from the
@@ -50,17 +75,23 @@ export class EventReporter {
   private returnedFromBackground = false;
   private pingTimer: TimerHandle | undefined;
   private started = false;
+  private inBackground = false;
+  private readonly limits: RequestLimits;
 
   constructor(
     readonly settings: EventServerConfig,
     private readonly interstitials: IntervalTarget,
     private readonly deps: EventReporterDeps,
-  ) {}
-
-  /** The client the impression report goes through, kept for the process. */
-  get httpClient(): HttpGet {
-    return this.deps.http;
+    limits: Partial<RequestLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_REQUEST_LIMITS, ...limits };
   }
+
+  /**
+   * The client the impression report goes through, kept for the process: the
+   * same time-out and size cap as the ping.
+   */
+  readonly httpClient: HttpGet = (url, options) => this.boundedGet(url, options);
 
   /** Watches the app's lifecycle and sends the first ping without waiting for it. */
   start(): void {
@@ -73,8 +104,10 @@ export class EventReporter {
   onLifecycle(change: LifecycleChange): void {
     if (change === 'paused') {
       this.returnedFromBackground = true;
+      this.inBackground = true;
       this.cancelTimer();
     } else {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -92,37 +125,77 @@ export class EventReporter {
       this.launchPending = false;
       this.returnedFromBackground = false;
       this.deps.print(`Ping url -> ${url}`);
-      const response = await this.deps.http(url);
+      const response = await this.boundedGet(url);
+      if (mediaType(response.contentType) !== 'application/json') {
+        const type = response.contentType === null ? 'no content type' : clipped(response.contentType);
+        throw new TypeError(`Expected an application/json answer, got ${type}`);
+      }
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      this.deps.print(answer);
+      this.deps.print(clipped(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
-      this.deps.print(errorText(error));
+      this.deps.print(clipped(errorText(error)));
     }
     this.cancelTimer();
-    this.pingTimer = this.deps.clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+    // A ping that ends after the app went to the background leaves the chain to the next resume.
+    if (!this.inBackground) {
+      this.pingTimer = this.deps.clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+    }
+  }
+
+  /**
+   * A GET that fails at the time-out, whether or not the adapter stops when its
+   * signal aborts, and refuses a body over the cap.
+   */
+  private async boundedGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const { timeoutMs, maxBodyBytes } = this.limits;
+    const maxBytes = Math.min(options.maxBytes ?? Infinity, maxBodyBytes);
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    if (options.signal?.aborted) abort();
+    options.signal?.addEventListener('abort', abort);
+    let timer: TimerHandle | undefined;
+    try {
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = this.deps.clock.setTimeout(() => {
+          reject(new Error(`No answer within ${timeoutMs} ms`));
+          abort();
+        }, timeoutMs);
+      });
+      const request = this.deps.http(url, { signal: controller.signal, maxBytes });
+      // Once the time-out has won, the aborted request's own failure is of no interest.
+      request.catch(() => {});
+      const response = await Promise.race([request, timedOut]);
+      if (response.body.length > maxBytes) throw new RangeError(`Response body over ${maxBytes} bytes`);
+      return response;
+    } finally {
+      if (timer !== undefined) this.deps.clock.clearTimeout(timer);
+      options.signal?.removeEventListener('abort', abort);
+    }
   }
 
   /** Applies the answer key by key; the first bad value stops it, earlier keys stay. */
   private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`Expected a JSON object, got ${JSON.stringify(answer)}`);
+      throw new TypeError(`Expected a JSON object, got ${clipped(JSON.stringify(answer))}`);
     }
     const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = answer as Record<string, unknown>;
     if (isEnabled != null) {
       if (typeof isEnabled !== 'boolean')
-        throw new TypeError(`isEnabled is not a boolean: ${JSON.stringify(isEnabled)}`);
+        throw new TypeError(`isEnabled is not a boolean: ${clipped(JSON.stringify(isEnabled))}`);
       this.serverEnabled = isEnabled;
     }
     if (interstitialDelay != null) {
-      if (!isInteger(interstitialDelay)) {
-        throw new TypeError(`interstitialDelay is not an integer: ${JSON.stringify(interstitialDelay)}`);
+      if (!isDelayMs(interstitialDelay)) {
+        throw new RangeError(
+          `interstitialDelay is not a whole number of milliseconds from 0 up: ${clipped(JSON.stringify(interstitialDelay))}`,
+        );
       }
       this.interstitials.intervalMs = interstitialDelay;
     }
     if (splashDelayMin != null && splashDelayMax != null) {
-      if (!isInteger(splashDelayMin) || !isInteger(splashDelayMax)) {
-        throw new TypeError('splashDelayMin and splashDelayMax must be integers');
+      if (!isDelayMs(splashDelayMin) || !isDelayMs(splashDelayMax)) {
+        throw new RangeError('splashDelayMin and splashDelayMax must be whole numbers of milliseconds from 0 up');
       }
       if (splashDelayMin > splashDelayMax) {
         throw new RangeError(`splashDelayMin ${splashDelayMin} is above splashDelayMax ${splashDelayMax}`);

@@ -1,5 +1,7 @@
 // A plain HTTPS GET as the event reporter uses it: no body, no extra headers,
-// the status is not looked at. Both platforms use the runtime's fetch.
+// the status is not looked at. Both platforms use the runtime's fetch (Expo's
+// on native); where it hands out a body stream the size cap stops the reading,
+// else (React Native's own fetch has no stream) it is checked once the body is in.
 
 export interface HttpResponse {
   readonly status: number;
@@ -8,4 +10,11 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-export type HttpGet = (url: string) => Promise<HttpResponse>;
+export interface HttpGetOptions {
+  /** Aborts the request, body reading included. */
+  readonly signal?: AbortSignal;
+  /** A longer body, declared by Content-Length or read, fails the request with a RangeError. */
+  readonly maxBytes?: number;
+}
+
+export type HttpGet = (url: string, options?: HttpGetOptions) => Promise<HttpResponse>;

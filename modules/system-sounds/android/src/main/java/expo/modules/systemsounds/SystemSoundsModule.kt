@@ -66,8 +66,9 @@ class SystemSoundsModule : Module() {
         val type = ringtoneType(kind)
         requirePermissions()
         val uri = Uri.parse(url)
-        if (uri.scheme != "https" && uri.scheme != "http") {
-          throw CodedException(E_SOURCE, "Not a web address: $url", null)
+        // https only; HttpURLConnection does not follow a redirect to another scheme.
+        if (uri.scheme?.lowercase() != "https") {
+          throw CodedException(E_SOURCE, "Not an https address: $url", null)
         }
         // Downloaded whole before anything is written to the shared collection.
         val file = File.createTempFile("sound", null, context.cacheDir)
