@@ -15,32 +15,87 @@ export interface UrlDecisionActions {
   /** Hands a URL to the system, without waiting. */
   readonly openExternal: (url: string) => void;
   readonly debugLog: (line: string) => void;
+  /** Where the page's own files are; without it the view follows no file. */
+  readonly ownFiles?: OwnPageFiles;
   /**
-   * Where the view's own files are served from, when that is an http address
-   * (the web): links between them stay in the view.
+   * The web's frame shows nothing but the bundled files it lists and turns
+   * any other address into a load error; there an address of no other use is
+   * left to it, so that the page gives way to the error page.
    */
-  readonly ownFilesBase?: string;
+  readonly viewShowsOnlyBundledFiles?: boolean;
 }
 
-/** Whether the web view follows a navigation that starts inside the page. */
+export interface OwnPageFiles {
+  /**
+   * The address the page folders sit under: on a phone the copies in the
+   * app's cache (file://, next to the app's other private files), on the web
+   * the app's own origin.
+   */
+  readonly root: string;
+  /** The file the screen shows: its folder and the error page's are the only ones the view may show. */
+  readonly pageAsset: string;
+}
+
+/**
+ * Whether the web view follows a navigation that starts inside the page.
+ * Nothing is followed unless it is known to be safe: the page's own files and
+ * the error page's, and about:blank. On a phone the view would otherwise show
+ * any file the app can read, and whatever else its engine opens.
+ */
 export function decideUrl(url: string, actions: UrlDecisionActions): UrlDecision {
   if (url === '') return 'allow';
   if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
     try {
       actions.openAppLink(url);
-      return 'cancel';
     } catch (error) {
+      // Not followed either: the view has nothing to show for the app's scheme.
       actions.debugLog(error instanceof Error ? error.message : String(error));
-      return 'allow';
+    }
+    return 'cancel';
+  }
+  if (url === 'about:blank') return 'allow';
+  if (actions.ownFiles) {
+    const { root, pageAsset } = actions.ownFiles;
+    const base = root.endsWith('/') ? root : `${root}/`;
+    if (url.startsWith(base)) {
+      const own = [pageFolderOf(pageAsset), pageFolderOf(ERROR_PAGE_ASSET)];
+      return own.some((folder) => folder !== undefined && isInsideFolder(url, `${base}${folder}/`))
+        ? 'allow'
+        : 'cancel';
     }
   }
-  if (actions.ownFilesBase !== undefined && url.startsWith(actions.ownFilesBase)) return 'allow';
   const lower = url.toLowerCase();
   if (lower.startsWith('http') || EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
     actions.openExternal(url);
     return 'cancel';
   }
-  return 'allow';
+  return actions.viewShowsOnlyBundledFiles === true ? 'allow' : 'cancel';
+}
+
+/** The folder of a bundled file that holds its page: "downloaded_assets/<page>", or "assets" for the runtime's own. */
+export function pageFolderOf(assetPath: string): string | undefined {
+  const parts = assetPath.split('/');
+  const depth = parts[0] === 'assets' ? 1 : 2;
+  const folder = parts.slice(0, depth);
+  if (parts.length <= depth || folder.some((part) => part === '' || part === '.' || part === '..')) return undefined;
+  return folder.join('/');
+}
+
+/**
+ * Whether an address names a file in the folder (given ending in "/"). Query
+ * and fragment do not choose the file; dot segments, plain or encoded, and
+ * backslashes could leave the folder, so they are refused rather than resolved.
+ */
+function isInsideFolder(url: string, folder: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]!;
+  if (!path.startsWith(folder)) return false;
+  let rest: string;
+  try {
+    rest = decodeURIComponent(path.slice(folder.length));
+  } catch {
+    return false;
+  }
+  return !/[\\\0]/.test(rest) && !rest.split('/').some((segment) => segment === '.' || segment === '..');
 }
 
 export interface AppLinkParts {
@@ -48,16 +103,14 @@ export interface AppLinkParts {
   readonly subPath: string;
 }
 
-/** The screen route and sub path an app link names. */
+/** The screen route and sub path an app link names: the route ends at the first "/". */
 export function appLinkParts(url: string): AppLinkParts {
   const start = url.indexOf('://') + 3;
   const end = url.indexOf('://', start);
   const rest = end === -1 ? url.slice(start) : url.slice(start, end);
   const slash = rest.indexOf('/');
-  const first = slash === -1 ? rest : rest.slice(0, slash);
-  const subPath = first === '' ? rest : rest.split(first).join('');
-  const route = '/' + (subPath === '' ? rest : rest.split(subPath).join(''));
-  return { route, subPath };
+  if (slash === -1) return { route: `/${rest}`, subPath: '' };
+  return { route: `/${rest.slice(0, slash)}`, subPath: rest.slice(slash) };
 }
 
 // A sub path comes from page content: it must stay inside the page's own folder.

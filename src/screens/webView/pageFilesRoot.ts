@@ -1,0 +1,15 @@
+import { Directory, Paths } from 'expo-file-system';
+import type { PageFilesRoot } from './pageFilesRoot.types';
+
+/**
+ * The folder pageAssets copies the page folders into: the two must stay the
+ * same. Only its address is used; Directory inherits it from the native
+ * module's declaration, which the web type check does not see.
+ */
+const pageFilesDirectory = () => new Directory(Paths.cache, 'webview') as unknown as { readonly uri: string };
+
+export const pageFilesRoot = {
+  // Asked when a navigation is decided, so importing the screen touches no file system.
+  address: () => pageFilesDirectory().uri,
+  viewShowsOnlyBundledFiles: false,
+} satisfies PageFilesRoot;
