@@ -1,22 +1,10 @@
 // What the specs know about this app's screens, in the terms a user sees them.
 import type { Locator, Page } from '@playwright/test';
 
+import { TILE_TITLES, TO_DASHBOARD } from './appFacts';
 import { expect, navigations } from './fixtures';
 
-export const APP_TITLE = 'Ringtones & Chimes';
-
-/** The main dashboard's tiles, in reading order. */
-export const TILE_TITLES = [
-  'Ringtones & Chimes',
-  'Rain Sounds Relax',
-  'Baby Lullabies',
-  'Piano Ringtones',
-  'More Apps',
-  'Privacy Policy',
-];
-
-export const TO_DASHBOARD = { to: 'DashboardConfig' };
-export const TO_ABOUT = { to: 'AboutConfig' };
+export { APP_TITLE, TILE_TITLES, TO_ABOUT, TO_DASHBOARD } from './appFacts';
 
 export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });

@@ -2,21 +2,10 @@
 import type { Page } from '@playwright/test';
 
 import { button, openDashboard, visibleText } from '../app';
+import { CLIP_FILE, CLIPS, PLAYER_TILE } from '../appFacts';
 import { expect } from '../fixtures';
 
-export const PLAYER_TILE = 'Ringtones & Chimes';
-export const CLIPS = [
-  'Classic Ring',
-  'Digital Beep',
-  'Soft Chime',
-  'Marimba Morning',
-  'Retro Phone',
-  'Rising Alarm',
-  'Ocean Breeze',
-  'Night Crickets',
-];
-export const PUBLISHER = 'Bright Harbor Studio';
-export const CLIP_FILE = (n: number) => `file_170000012300${n + 1}`;
+export { CLIP_FILE, CLIPS, PLAYER_TILE, PUBLISHER } from '../appFacts';
 
 export interface AudioSnapshot {
   src: string;

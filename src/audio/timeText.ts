@@ -10,13 +10,16 @@ export function standardTimeText(ms: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
 }
 
-const LABEL = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
+// Anchored as a whole: with `^` inside an optional group, JavaScriptCore (Safari) takes
+// the whole pattern as anchored and finds no minutes:seconds after zero hours. A signed
+// text (time left past a clip's end) shows no hours.
+const LABEL = /^(?:-\d+:|0+:|0*([1-9]\d*:))(\d{2}:\d{2})/;
 
 /** The seek bar's label: minutes:seconds, with the hours in front when there are any. */
 export function timeLabel(ms: number): string {
   const text = standardTimeText(ms);
   const match = LABEL.exec(text);
-  return match ? match[1]! : text.split('.')[0]!;
+  return match ? `${match[1] ?? ''}${match[2]!}` : text.split('.')[0]!;
 }
 
 /** The running sleep timer's label, for example "1 hours : 30 min : 5 sec". */
