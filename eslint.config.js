@@ -5,20 +5,30 @@ const expoConfig = require('eslint-config-expo/flat');
 // Native and native modules so it can be tested with plain fakes.
 const CORE_FILES = [
   'src/config/**/*.ts',
-  'src/app/navigation/NavigationDispatcher.ts',
-  'src/app/navigation/RouteTracker.ts',
-  'src/app/navigation/NavigationObserverHub.ts',
-  'src/app/navigation/RouteObserver.ts',
+  'src/navigation/NavigationDispatcher.ts',
+  'src/navigation/RouteTracker.ts',
+  'src/navigation/NavigationObserverHub.ts',
+  'src/navigation/RouteObserver.ts',
   'src/app/startup.ts',
-  'src/audio/EngineStreams.ts',
   'src/app/routes.ts',
-  'src/app/shell/appBarLayout.ts',
-  'src/app/shell/fonts/fontService.ts',
-  'src/app/shell/fonts/usedFontFaces.ts',
-  'src/app/shell/search/SearchBarState.ts',
-  'src/app/shell/keyboard/EscapeLayerStack.ts',
-  'src/app/shell/keyboard/contrast.ts',
-  'src/app/shell/keyboard/focusRing.ts',
+  'src/app/AppServices.ts',
+  'src/shell/store/createStore.ts',
+  'src/shell/appBarLayout.ts',
+  'src/shell/fonts/fontService.ts',
+  'src/shell/fonts/usedFontFaces.ts',
+  'src/shell/keyboard/EscapeLayerStack.ts',
+  'src/shell/keyboard/contrast.ts',
+  'src/shell/keyboard/focusRing.ts',
+  'src/search/SearchBarState.ts',
+  'src/search/SearchController.ts',
+  'src/audio/EngineStreams.ts',
+  'src/audio/ActivePlayerRegistry.ts',
+  'src/audio/AudioHandlerHolder.ts',
+  'src/audio/AudioPlayerController.ts',
+  'src/audio/PlayerAudioHandler.ts',
+  'src/audio/endOfList.ts',
+  'src/audio/artwork/ArtworkLoader.ts',
+  'src/screens/CustomPageState.ts',
   'src/screens/staggeredGridLayout.ts',
   'src/screens/resolvedTiles.ts',
   'src/services/telemetry/crashReportSettings.ts',
@@ -33,60 +43,55 @@ const CORE_FILES = [
   'src/services/ads/bannerSize.ts',
 ];
 
-// Which room of src/ may import which (CONTRIBUTING.md, "Where code goes"). The
-// direction is root -> screens, search, audio -> shell -> navigation, config, platform.
-const ROOT_FILES = [
-  './src/app/main.ts',
-  './src/app/startup.ts',
-  './src/app/rootAttachment.ts',
-  './src/app/AppEntry.tsx',
-  './src/app/AppRoot.tsx',
-  './src/app/routes.ts',
-];
-const ROOM_ZONES = [
+// Which room of src/ may import which (CONTRIBUTING.md, "Where code goes"): the root
+// (app/) -> the features (screens/, audio/, search/) -> shell/ -> navigation/ -> config/;
+// services/ (ads, telemetry) beside the shell, below the features, above navigation/.
+// platform/ holds the ports several rooms share. Each rule names a folder, never a file.
+const FEATURES = ['./src/screens', './src/audio', './src/search'];
+/** The zones of the rooms; tests may also import `alsoAllowed` (the root, whose providers they render). */
+const roomZones = (alsoAllowed = []) => [
   {
     target: './src/config',
     from: './src',
-    except: ['./config'],
+    except: ['./config', ...alsoAllowed],
     message: 'config/ is data and imports nothing else of src/.',
   },
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './config'],
+    except: ['./platform', './config', ...alsoAllowed],
     message: 'platform/ adapters import only config/.',
   },
   {
-    target: ['./src/services/ads', './src/services/telemetry'],
-    from: ['./src/screens', './src/audio', './src/search', './src/app/shell'],
-    message: 'Ads and telemetry know no screen, player, search or shell.',
+    target: './src/navigation',
+    from: './src',
+    except: ['./navigation', './config', './platform', ...alsoAllowed],
+    message: 'navigation/ sits below the shell and the screens: it imports only config/ and platform/.',
   },
   {
-    target: './src/app/navigation',
-    from: ['./src/app/shell', './src/screens', './src/search', './src/audio'],
-    message: 'The navigation core sits below the shell and the screens.',
+    target: './src/services',
+    from: './src',
+    except: ['./services', './navigation', './config', './platform', ...alsoAllowed],
+    message:
+      'Ads and telemetry know no screen, player, search or shell: they import navigation/, config/ and platform/.',
   },
   {
-    target: './src/app/shell',
-    from: ['./src/screens', './src/search', './src/audio'],
-    message: 'The shell draws every screen and so knows none of them.',
+    target: './src/shell',
+    from: FEATURES,
+    message:
+      'The shell draws every screen and so knows none of them: a feature plugs in through a context the root provides.',
   },
+  ...FEATURES.map((feature) => ({
+    target: feature,
+    from: FEATURES.filter((other) => other !== feature),
+    message: 'A feature does not import another: the root puts them together.',
+  })),
 ];
+// Everything under src/ but the root itself; index.ts (outside src/) and tests may import it.
 const ROOT_ZONE = {
-  target: [
-    './src/config',
-    './src/platform',
-    './src/screens',
-    './src/search',
-    './src/audio',
-    './src/services',
-    './src/app/navigation',
-    './src/app/shell',
-    './src/app/services.ts',
-    './src/app/testHooks.ts',
-  ],
-  from: ROOT_FILES,
-  message: 'Only index.ts and tests import the start-up, the root and the route table.',
+  target: ['./src/config', './src/platform', './src/navigation', './src/services', './src/shell', ...FEATURES],
+  from: './src/app',
+  message: 'Nothing imports the root (src/app/): only index.ts and tests do.',
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', '**/testing/**'];
 // The generated configurations of the property tests stay out of the app bundle.
@@ -122,20 +127,20 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
-      'import/no-restricted-paths': ['error', { zones: ROOM_ZONES }],
+      'import/no-restricted-paths': ['error', { zones: roomZones(['./app']) }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, ARBITRARIES],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...ROOM_ZONES, ROOT_ZONE, TEST_ONLY_ZONE] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones(), ROOT_ZONE, TEST_ONLY_ZONE] }] },
   },
   {
     files: [ARBITRARIES],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...ROOM_ZONES, ROOT_ZONE] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones(), ROOT_ZONE] }] },
   },
   {
-    files: ['src/app/navigation/**/*.{ts,tsx}'],
+    files: ['src/navigation/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [

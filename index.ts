@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { AppEntry } from './src/app/AppEntry';
 import { main } from './src/app/main';
 
-main();
+// Start-up runs first; the component it hands back shows the root once start-up attaches it.
+const { AppEntry } = main();
 registerRootComponent(AppEntry);

@@ -5,7 +5,7 @@
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import type { RawAppConfig } from '../src/config/schema';
 import rawConfig from '../app-config/app-config.json';
-import { NavigationDispatcher } from '../src/app/navigation/NavigationDispatcher';
+import { NavigationDispatcher } from '../src/navigation/NavigationDispatcher';
 import { systemClock } from '../src/platform/clock';
 import type { AdNetwork } from '../src/services/ads/adNetwork.types';
 import { BannerAdManager } from '../src/services/ads/BannerAdManager';

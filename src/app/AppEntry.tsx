@@ -1,9 +1,30 @@
-import { useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
+import type { AppConfig } from '../config/types';
+import { createStore, type ReadableStore } from '../shell/store/createStore';
+import { useStore } from '../shell/store/useStore';
 import { AppRoot } from './AppRoot';
-import { rootAttachment } from './rootAttachment';
+import type { AppServices } from './AppServices';
+
+/**
+ * The platform asks for the root component as soon as the bundle has loaded,
+ * but the app's root may only be attached once start-up is through its ad
+ * set-up. Until then the registered component renders nothing.
+ */
+export class RootAttachment implements ReadableStore<AppConfig | undefined> {
+  private readonly store = createStore<AppConfig | undefined>(undefined);
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
+
+  /** Attaches the root for this configuration; the first attachment stays. */
+  attach(config: AppConfig): void {
+    if (this.store.getState() === undefined) this.store.setState(config);
+  }
+}
 
 /** The component the platform mounts; it shows the app's root once start-up attaches it. */
-export function AppEntry() {
-  const config = useSyncExternalStore(rootAttachment.subscribe, rootAttachment.getSnapshot, rootAttachment.getSnapshot);
-  return config ? <AppRoot config={config} /> : null;
+export function appEntry(attachment: RootAttachment, services: AppServices): ComponentType {
+  return function AppEntry() {
+    const config = useStore(attachment);
+    return config ? <AppRoot config={config} services={services} /> : null;
+  };
 }

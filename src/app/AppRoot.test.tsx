@@ -8,7 +8,7 @@ import { Flurry } from 'react-native-flurry-sdk';
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { AppRoot } from './AppRoot';
-import { getCrashReporter, resetServicesForTests } from './services';
+import { testAppServices } from './testing/testAppServices';
 
 const TILE_TITLES = [
   'Ringtones & Chimes',
@@ -32,8 +32,10 @@ const settle = () =>
   });
 
 async function renderApp(config = loadAppConfig()) {
-  render(<AppRoot config={config} />);
+  const services = testAppServices(config);
+  render(<AppRoot config={config} services={services} />);
   await settle();
+  return services;
 }
 
 /** Sets the scroll view's size, as a real layout pass would. */
@@ -48,7 +50,6 @@ function layOut(width: number, height: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetServicesForTests();
   jest.mocked(Flurry.logEvent).mockClear();
 });
 
@@ -110,9 +111,9 @@ describe('the app', () => {
     const consoleError = jest.mocked(console.error);
     const strict = consoleError.getMockImplementation();
     consoleError.mockImplementation(() => {});
-    await renderApp(buildAppConfig(broken));
+    const services = await renderApp(buildAppConfig(broken));
     expect(screen.getByText('Sorry, this screen could not be shown.')).toBeTruthy();
-    expect(getCrashReporter().captured.map((entry) => entry.message)).toEqual([
+    expect(services.crashReporter.captured.map((entry) => entry.message)).toEqual([
       expect.stringContaining("no screen has the route '/dashboard_1111111111_0000000000'"),
     ]);
     consoleError.mockImplementation(strict);

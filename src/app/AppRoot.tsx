@@ -8,7 +8,6 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, ScreenEntry } from '../config/types';
 import { toCssColor } from '../config/color';
 import { pageConfigFor } from '../config/screenLookup';
@@ -17,18 +16,17 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { CUSTOM_SUB_PAGE_ROUTE } from '../screens/customPageRoute';
 import { UnavailableScreen } from '../screens/UnavailableScreen';
 import { ActivePlayerRegistry, ActivePlayerRouteObserver } from '../audio/ActivePlayerRegistry';
-import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
 import { orientation } from '../platform/orientation';
-import { AppConfigProvider, useAppConfig } from './shell/AppConfigContext';
-import { NavigationObserverHub } from './navigation/NavigationObserverHub';
-import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
-import { PageSearchProvider } from '../search/PageSearchProvider';
-import { PageErrorBoundary } from './shell/PageErrorBoundary';
-import type { RouteObserver } from './navigation/RouteObserver';
-import { RouteTracker } from './navigation/RouteTracker';
+import { useAppConfig } from '../shell/AppConfigContext';
+import { NavigationObserverHub } from '../navigation/NavigationObserverHub';
+import { PageErrorBoundary } from '../shell/PageErrorBoundary';
+import type { RouteObserver } from '../navigation/RouteObserver';
+import { RouteTracker } from '../navigation/RouteTracker';
+import { useAppServices } from '../shell/AppServicesContext';
+import { AppProviders } from './AppProviders';
+import type { AppServices } from './AppServices';
 import { configsByRoute, routeTable } from './routes';
-import { getCrashReporter, getNavigationDispatcher, peekEventReporter, reportError } from './services';
-import { useAppFonts } from './shell/fonts/useAppFonts';
+import { useAppFonts } from '../shell/fonts/useAppFonts';
 
 const Stack = createNativeStackNavigator();
 
@@ -46,6 +44,7 @@ const Loading = () => <View style={{ flex: 1 }} />;
 
 function CustomSubPage() {
   const navigation = useNavigation();
+  const { reportError } = useAppServices();
   return (
     <PageErrorBoundary onError={reportError} canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()}>
       <Suspense fallback={<Loading />}>
@@ -82,6 +81,7 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
 function makePage(entry: ScreenEntry): ComponentType {
   function Page() {
     const navigation = useNavigation();
+    const { reportError } = useAppServices();
     return (
       <PageErrorBoundary onError={reportError} canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()}>
         <PageContent entry={entry} />
@@ -98,14 +98,15 @@ function makePage(entry: ScreenEntry): ComponentType {
  */
 function buildAppObject(
   config: AppConfig,
+  services: AppServices,
   registry: ActivePlayerRegistry,
   observersBeforeTracker: readonly RouteObserver[],
 ) {
   const table = routeTable(config);
-  const tracker = new RouteTracker(getNavigationDispatcher(), configsByRoute(config), reportError);
-  const activePlayer = new ActivePlayerRouteObserver(registry, orientation, reportError);
+  const tracker = new RouteTracker(services.dispatcher, configsByRoute(config), services.reportError);
+  const activePlayer = new ActivePlayerRouteObserver(registry, orientation, services.reportError);
   const hub = new NavigationObserverHub(
-    [activePlayer, ...observersBeforeTracker, getCrashReporter().navigationObserver, tracker],
+    [activePlayer, ...observersBeforeTracker, services.crashReporter.navigationObserver, tracker],
     (name) => name === CUSTOM_SUB_PAGE_ROUTE,
   );
   const pages = [...table].map(([route, entry]) => [route, makePage(entry)] as const);
@@ -120,24 +121,29 @@ function buildAppObject(
     // Every launch starts on the first route, whatever address the page was opened at.
     getStateFromPath: () => undefined,
   };
-  return { hub, pages, linking };
+  return { hub, pages, linking, reportOverlay: () => hub.pushOverlay() };
 }
 
 const NO_OBSERVERS: readonly RouteObserver[] = [];
 
 export function AppRoot({
   config,
+  services,
   routeObservers = NO_OBSERVERS,
 }: {
   config: AppConfig;
+  services: AppServices;
   routeObservers?: readonly RouteObserver[];
 }) {
-  const navigationRef = useNavigationContainerRef();
   const [registry] = useState(() => new ActivePlayerRegistry());
-  const app = useMemo(() => buildAppObject(config, registry, routeObservers), [config, registry, routeObservers]);
-  const fontsLoaded = useAppFonts(config);
+  const app = useMemo(
+    () => buildAppObject(config, services, registry, routeObservers),
+    [config, services, registry, routeObservers],
+  );
+  const navigationRef = useNavigationContainerRef();
+  const fontsLoaded = useAppFonts(config, services.reportError);
   // The root lives as long as the app; when it goes, so does the splash-delay stream.
-  useEffect(() => () => peekEventReporter()?.splashDelays.close(), []);
+  useEffect(() => () => services.eventReporter.splashDelays.close(), [services]);
   const background = toCssColor(config.theme.colorScheme.background);
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background, card: toCssColor(config.theme.cardColor) } }),
@@ -150,30 +156,22 @@ export function AppRoot({
 
   if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: background }} />;
   return (
-    <AppConfigProvider value={config}>
-      <ActivePlayerRegistryProvider value={registry}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <OverlayReporterProvider value={() => app.hub.pushOverlay()}>
-            <PageSearchProvider>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={app.linking}
-                documentTitle={{ formatter: () => config.appTitle }}
-                onReady={reportStack}
-                onStateChange={reportStack}
-              >
-                <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
-                  {app.pages.map(([route, Page]) => (
-                    <Stack.Screen key={route} name={route} component={Page} />
-                  ))}
-                  <Stack.Screen name={CUSTOM_SUB_PAGE_ROUTE} component={CustomSubPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PageSearchProvider>
-          </OverlayReporterProvider>
-        </SafeAreaProvider>
-      </ActivePlayerRegistryProvider>
-    </AppConfigProvider>
+    <AppProviders config={config} services={services} activePlayers={registry} reportOverlay={app.reportOverlay}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={app.linking}
+        documentTitle={{ formatter: () => config.appTitle }}
+        onReady={reportStack}
+        onStateChange={reportStack}
+      >
+        <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
+          {app.pages.map(([route, Page]) => (
+            <Stack.Screen key={route} name={route} component={Page} />
+          ))}
+          <Stack.Screen name={CUSTOM_SUB_PAGE_ROUTE} component={CustomSubPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }

@@ -1,7 +1,6 @@
 import TrackPlayer, { Event } from 'react-native-track-player';
 import type { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 import { main } from './main';
-import { getAudioHandlerHolder } from './services';
 import { startApp } from './startup';
 
 jest.mock('./startup', () => ({ startApp: jest.fn() }));
@@ -11,12 +10,12 @@ describe('main', () => {
     jest.mocked(startApp).mockImplementation(() => {
       expect(TrackPlayer.registerPlaybackService).toHaveBeenCalledTimes(1);
     });
-    main();
+    const { services } = main();
     expect(startApp).toHaveBeenCalled();
     const [factory] = jest.mocked(TrackPlayer.registerPlaybackService).mock.calls[0]!;
     await factory()();
     const handler = { play: jest.fn().mockResolvedValue(undefined), stop: jest.fn().mockResolvedValue(undefined) };
-    await getAudioHandlerHolder().setHandler(handler as unknown as PlayerAudioHandler);
+    await services.audioHandlerHolder.setHandler(handler as unknown as PlayerAudioHandler);
     const playListener = jest
       .mocked(TrackPlayer.addEventListener)
       .mock.calls.find(([event]) => event === Event.RemotePlay)![1] as () => void;

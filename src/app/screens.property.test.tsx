@@ -3,7 +3,6 @@ import { test } from '@fast-check/jest';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { assetModules } from '../config/assetManifest.generated';
 import { buildAppConfig } from '../config/buildAppConfig';
@@ -15,9 +14,6 @@ import { findScreenEntry, resolveItemRef } from '../config/screenLookup';
 import { ERROR_PAGE_ASSET } from '../screens/customPageLinks';
 import { pageFileModules } from '../screens/webView/pageFiles.generated';
 import { checkConfig } from '../../tools/configCheck';
-import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
-import { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
-import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { ControllerPorts } from '../audio/AudioPlayerController';
 import { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 import { PlayerScreen } from '../audio/PlayerScreen';
@@ -28,11 +24,10 @@ import { AboutScreen } from '../screens/AboutScreen';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { AppRoot } from './AppRoot';
-import { OverlayReporterProvider } from './navigation/OverlayReporterContext';
-import { PageSearchProvider } from '../search/PageSearchProvider';
-import { getCrashReporter, resetServicesForTests } from './services';
-import { AppConfigProvider } from './shell/AppConfigContext';
-import { PageErrorBoundary } from './shell/PageErrorBoundary';
+import type { AppServices } from './AppServices';
+import { PageErrorBoundary } from '../shell/PageErrorBoundary';
+import { inAppProviders } from './testing/inAppProviders';
+import { testAppServices } from './testing/testAppServices';
 import { PROPERTY_TIME_LIMIT_MS, propertyRuns } from '../config/testing/propertyRuns';
 
 // Rendering is the slow part of these tests: a hundred configurations, each
@@ -72,9 +67,7 @@ const Stack = createNativeStackNavigator();
 
 /** The player's platform pieces as the player tests fake them: an engine in memory, files in memory. */
 function fakePlayerPorts(report: (error: unknown) => void): ControllerPorts {
-  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
   return {
-    getHolder: () => holder,
     createHandler: async (registry, index, items) => {
       const engine = new FakeAudioEngine();
       engine.setDuration(10_000);
@@ -109,31 +102,22 @@ function Page({ config, report }: { config: ScreenConfig; report: (error: unknow
 }
 
 /** The app's providers and one stack route per screen, as the root builds them, opened on `first`. */
-function App({ config, first, report }: { config: AppConfig; first: string; report: (error: unknown) => void }) {
-  return (
-    <AppConfigProvider value={config}>
-      <ActivePlayerRegistryProvider value={new ActivePlayerRegistry()}>
-        <SafeAreaProvider>
-          <OverlayReporterProvider value={() => () => {}}>
-            <PageSearchProvider>
-              <NavigationContainer>
-                <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-                  {config.screens.map(({ config: screenConfig }) => (
-                    <Stack.Screen key={screenConfig.route} name={screenConfig.route}>
-                      {() => (
-                        <PageErrorBoundary onError={report} canGoBack={false} onBack={() => {}}>
-                          <Page config={screenConfig} report={report} />
-                        </PageErrorBoundary>
-                      )}
-                    </Stack.Screen>
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PageSearchProvider>
-          </OverlayReporterProvider>
-        </SafeAreaProvider>
-      </ActivePlayerRegistryProvider>
-    </AppConfigProvider>
+function app(config: AppConfig, services: AppServices, first: string, report: (error: unknown) => void) {
+  return inAppProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+        {config.screens.map(({ config: screenConfig }) => (
+          <Stack.Screen key={screenConfig.route} name={screenConfig.route}>
+            {() => (
+              <PageErrorBoundary onError={report} canGoBack={false} onBack={() => {}}>
+                <Page config={screenConfig} report={report} />
+              </PageErrorBoundary>
+            )}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { config, services },
   );
 }
 
@@ -204,10 +188,10 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
   try {
     const config = buildAppConfig(raw);
     for (const shown of raw.screens) {
-      resetServicesForTests();
+      const services = testAppServices(config);
       const where = `${shown.kind} ${shown.route}`;
       const report = (error: unknown) => problems.push(`${where}: ${String(error)}`);
-      const view = render(<App config={config} first={shown.route} report={report} />);
+      const view = render(app(config, services, shown.route, report));
       await settle();
       const own = findScreenEntry(config, shown.route)!.config;
       const missing = expectedContent(config, own).filter((check) => !check.shown());
@@ -231,7 +215,7 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
         fireEvent.press(tileButton);
         await settle();
       }
-      for (const entry of getCrashReporter().captured) problems.push(`${where}: reported ${entry.message}`);
+      for (const entry of services.crashReporter.captured) problems.push(`${where}: reported ${entry.message}`);
       if (screen.queryByText('Sorry, this screen could not be shown.')) problems.push(`${where}: not shown`);
       view.unmount();
       await settle();
@@ -240,10 +224,10 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
     // (jest cannot load the player's and the custom page's): its route table, links and fonts.
     const start = findScreenEntry(config, config.startRoute)!.config;
     if (start.kind === 'DashboardConfig' || start.kind === 'AboutConfig') {
-      resetServicesForTests();
-      const view = render(<AppRoot config={config} />);
+      const services = testAppServices(config);
+      const view = render(<AppRoot config={config} services={services} />);
       await settle();
-      for (const entry of getCrashReporter().captured) problems.push(`the app: reported ${entry.message}`);
+      for (const entry of services.crashReporter.captured) problems.push(`the app: reported ${entry.message}`);
       if (screen.queryByText('Sorry, this screen could not be shown.')) problems.push(`the app: not shown`);
       view.unmount();
       await settle();

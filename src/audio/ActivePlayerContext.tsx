@@ -1,12 +1,7 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../platform/requiredContext';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 
-const ActivePlayerContext = createContext<ActivePlayerRegistry | undefined>(undefined);
-
-export const ActivePlayerRegistryProvider = ActivePlayerContext.Provider;
-
-export function useActivePlayerRegistry(): ActivePlayerRegistry {
-  const registry = useContext(ActivePlayerContext);
-  if (!registry) throw new Error('useActivePlayerRegistry must be used inside an ActivePlayerRegistryProvider');
-  return registry;
-}
+export const [ActivePlayerRegistryProvider, useActivePlayerRegistry] = requiredContext<ActivePlayerRegistry>(
+  'useActivePlayerRegistry',
+  'an ActivePlayerRegistryProvider',
+);

@@ -1,5 +1,6 @@
-import type { PushedRoute, RouteObserver } from '../app/navigation/RouteObserver';
+import type { PushedRoute, RouteObserver } from '../navigation/RouteObserver';
 import type { OrientationControl } from '../platform/orientation.types';
+import { createStore, type ReadableStore } from '../shell/store/createStore';
 
 export const STOPPED = 'stopped';
 
@@ -8,27 +9,14 @@ export const STOPPED = 'stopped';
  * after the handler was stopped. Kept free of stream libraries: the root creates it
  * before the first screen, and the first screen stays light.
  */
-export class ActivePlayerRegistry {
-  private current: string | undefined;
-  private readonly listeners = new Set<(value: string | undefined) => void>();
-
-  get value(): string | undefined {
-    return this.current;
-  }
+export class ActivePlayerRegistry implements ReadableStore<string | undefined> {
+  private readonly store = createStore<string | undefined>(undefined);
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
 
   /** An absent value keeps the current one. */
   set(value: string | undefined): void {
-    if (value === undefined) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  /** Hears every new value; the present one is not replayed. */
-  subscribe(listener: (value: string | undefined) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    if (value !== undefined) this.store.setState(value);
   }
 }
 
@@ -54,6 +42,6 @@ export class ActivePlayerRouteObserver implements RouteObserver {
     if (name !== undefined) {
       this.orientation.allow(PORTRAIT_ONLY.test(name) ? 'portrait' : 'any').catch(this.reportError);
     }
-    if (this.registry.value === STOPPED) this.registry.set('');
+    if (this.registry.getState() === STOPPED) this.registry.set('');
   }
 }

@@ -44,8 +44,7 @@ function makeWorld() {
     return () => prepared.push(`-${uri}`);
   };
   const controller = (route = ROUTE) =>
-    new AudioPlayerController(route, registry, {
-      getHolder: () => holder,
+    new AudioPlayerController(route, registry, holder, {
       createHandler,
       prepareStart,
       artwork: files,
@@ -119,10 +118,11 @@ describe('the catalogue', () => {
   it('loads: loading, then loaded with the first clip selected', async () => {
     const world = makeWorld();
     const controller = world.controller();
+    expect(controller.getState().tracksStatus).toBe('initial');
     const statuses: string[] = [];
     controller.subscribe((state) => statuses.push(state.tracksStatus));
     await controller.loadTracks(TRACKS);
-    expect(statuses).toEqual(['initial', 'tracksLoading', 'tracksLoaded']);
+    expect(statuses).toEqual(['tracksLoading', 'tracksLoaded']);
     expect(controller.getState().selectedItem?.title).toBe('One');
     expect(controller.getState().queue).toEqual([]);
   });
@@ -161,7 +161,7 @@ describe('AudioPlayerController', () => {
     controller.select(1);
     await controller.playButton();
     await settle();
-    expect(world.registry.value).toBe(ROUTE);
+    expect(world.registry.getState()).toBe(ROUTE);
     expect(world.createHandler).toHaveBeenCalledTimes(1);
     expect(world.createHandler.mock.calls[0]![1]).toBe(1);
     expect(controller.getState()).toMatchObject({
@@ -219,22 +219,14 @@ describe('AudioPlayerController', () => {
     controller.subscribe((state) => states.push(state));
     controller.select(2);
     controller.select(2);
-    expect(states.map((s) => s.selectedIndex)).toEqual([0, 2]);
+    expect(states.map((s) => s.selectedIndex)).toEqual([2]);
   });
 
-  it('passes the engine duration to a current item without one', async () => {
-    const world = makeWorld();
-    await playing(world);
-    expect(world.holder.handler?.mediaItem.value?.duration).toBe(30_000);
-  });
-
+  // The rule itself is `reachedEndOfList` (endOfList.test.ts); here, what the controller does on it.
   it.each([
     ['repeat off, last clip near its end', 'off', 2, 30_000, 29_850, true],
-    ['repeat off, not yet near the end', 'off', 2, 30_000, 29_700, false],
-    ['repeat off, a clip before the last', 'off', 1, 30_000, 29_900, false],
     ['repeat one, last clip at its end', 'one', 2, 30_000, 29_900, false],
-    ['zero duration, past one second', 'off', 2, 0, 1001, true],
-    ['zero duration, within the first second', 'off', 2, 0, 1000, false],
+    ['repeat off, a clip before the last', 'off', 1, 30_000, 29_900, false],
   ] as const)('end of list: %s', async (_case, repeat, index, duration, position, resets) => {
     const world = makeWorld();
     const controller = await playing(world);
@@ -259,7 +251,7 @@ describe('AudioPlayerController', () => {
     const world = makeWorld();
     const first = await playing(world, ROUTE);
     const second = await playing(world, OTHER);
-    expect(world.registry.value).toBe(OTHER);
+    expect(world.registry.getState()).toBe(OTHER);
     expect(first.getState().active).toBe(false);
     expect(second.getState().active).toBe(true);
     expect(world.engines[0]!.calls).toContain('stop');
@@ -281,7 +273,7 @@ describe('AudioPlayerController', () => {
     expect(second.getState().active).toBe(false);
     const observer = new ActivePlayerRouteObserver(world.registry, { allow: async () => {} }, jest.fn());
     observer.didPush({ key: 'k', name: '/about' });
-    expect(world.registry.value).toBe('');
+    expect(world.registry.getState()).toBe('');
   });
 
   it('shows the first playback error once', async () => {
@@ -330,6 +322,7 @@ describe('AudioPlayerController', () => {
   });
 });
 
+// The loader's own rules are in artwork/ArtworkLoader.test.ts; here, how the controller drives it.
 describe('artwork', () => {
   const PICTURE = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 
@@ -351,25 +344,6 @@ describe('artwork', () => {
     await settle(1000);
     expect(world.files.reads).toEqual(['clips/One.mp3', 'clips/Two.mp3']);
     expect(controller.getState()).toMatchObject({ playerStatus: 'imageError', imageUri: undefined });
-  });
-
-  it('a republished copy of the same clip starts no other load', async () => {
-    const world = makeWorld();
-    await playing(world);
-    await settle(1000);
-    await world.holder.handler!.customAction('updateTrackDuration', { duration: 5 });
-    await settle(2000);
-    expect(world.files.reads).toEqual(['clips/One.mp3']);
-  });
-
-  it('a network clip ends in imageError without reading a file', async () => {
-    const world = makeWorld();
-    const controller = world.controller();
-    await controller.loadTracks([track('Web', 'https://example.com/a.mp3', 'network')]);
-    await controller.playButton();
-    await settle(1000);
-    expect(world.files.reads).toEqual([]);
-    expect(controller.getState().playerStatus).toBe('imageError');
   });
 
   it("keeps loading for a closed screen's handler", async () => {
@@ -403,6 +377,6 @@ describe('ActivePlayerRouteObserver', () => {
     observer.didPop({ key: 'a', name: '/audioplayer_1' }, { key: 'b', name: '/dashboard_1' });
     observer.didPush({ key: 'o', name: undefined });
     expect(allow.mock.calls).toEqual([['any']]);
-    expect(registry.value).toBe(ROUTE);
+    expect(registry.getState()).toBe(ROUTE);
   });
 });

@@ -1,27 +1,13 @@
-import {
-  BehaviorSubject,
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  map,
-  type SchedulerLike,
-  asyncScheduler,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type SchedulerLike, type Subscription } from 'rxjs';
 import type { TrackConfig } from '../config/types';
+import { createStore, type ReadableStore } from '../shell/store/createStore';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
-import {
-  ASSET_SCHEME,
-  NO_TRACKS_NOTICE,
-  TrackRepository,
-  audioTypeOf,
-  loadFailureNotice,
-  sameTrack,
-  type TrackItem,
-} from './catalogue';
-import { FALLBACK_FILE_NAME, pictureFileName, type ArtworkFiles } from './artwork/artworkFiles.types';
-import { DISPOSE, LOAD_BACKGROUND_IMAGE, UPDATE_TRACK_DURATION, type PlayerAudioHandler } from './PlayerAudioHandler';
+import { ArtworkLoader } from './artwork/ArtworkLoader';
+import type { ArtworkFiles } from './artwork/artworkFiles.types';
+import { NO_TRACKS_NOTICE, TrackRepository, loadFailureNotice, sameTrack, type TrackItem } from './catalogue';
+import { reachedEndOfList } from './endOfList';
+import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import { INITIAL_PLAYER_STATE, samePlayerState, type PlayerState } from './PlayerState';
 
 export type AudioPlayerType = 'regular';
@@ -31,12 +17,9 @@ export const HANDLER_INIT_ERROR = {
   message: 'An error has occurred while initializing audio handler.',
 };
 const NO_HANDLER_LINE = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
-const ARTWORK_DELAY_MS = 1000;
-const END_MARGIN_MS = 200;
-const MIN_END_POSITION_MS = 1000;
 
+/** This platform's pieces of a player screen's controller; tests pass fakes. */
 export interface ControllerPorts {
-  readonly getHolder: () => AudioHandlerHolder<PlayerAudioHandler>;
   readonly createHandler: (
     registry: ActivePlayerRegistry,
     index: number,
@@ -55,9 +38,13 @@ export interface ControllerPorts {
 }
 
 /** One per player screen: its catalogue, and a mirror of the background handler while it is the active player. */
-export class AudioPlayerController {
+export class AudioPlayerController implements ReadableStore<PlayerState> {
   readonly type: AudioPlayerType = 'regular';
-  private readonly state = new BehaviorSubject<PlayerState>(INITIAL_PLAYER_STATE);
+  private readonly store = createStore(INITIAL_PLAYER_STATE, samePlayerState);
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
+  private readonly artworkLoader: ArtworkLoader;
+  /** The app's holder, once this controller has used it (to attach or to start). */
   private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
   private ended = false;
   private closed = false;
@@ -70,28 +57,21 @@ export class AudioPlayerController {
   private durationSubscription: Subscription | undefined;
   private positionSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
-  private artworkSubscription: Subscription | undefined;
 
   constructor(
     readonly route: string,
     private readonly registry: ActivePlayerRegistry,
+    private readonly sharedHolder: AudioHandlerHolder<PlayerAudioHandler>,
     private readonly ports: ControllerPorts,
   ) {
-    if (registry.value === route) this.detach(this.attach());
+    this.artworkLoader = new ArtworkLoader(ports, (change) => this.publish(change));
+    if (registry.getState() === route) this.detach(this.attach());
     this.registrySubscription = registry.subscribe((value) => this.publish({ active: value === route }));
   }
 
-  getState = (): PlayerState => this.state.value;
-
-  subscribe = (listener: (state: PlayerState) => void): (() => void) => {
-    const subscription = this.state.subscribe({ next: listener });
-    return () => subscription.unsubscribe();
-  };
-
   private publish(change: Partial<PlayerState>): void {
     if (this.closed) return;
-    const next = { ...this.state.value, ...change };
-    if (!samePlayerState(next, this.state.value)) this.state.next(next);
+    this.store.setState({ ...this.store.getState(), ...change });
   }
 
   private detach(work: Promise<unknown>): void {
@@ -123,7 +103,7 @@ export class AudioPlayerController {
 
   /** The play button while it shows play. A press while a start is under way is dropped. */
   async playButton(): Promise<void> {
-    const state = this.state.value;
+    const state = this.store.getState();
     if (!state.active) return this.startAtIndex(state.selectedIndex, state.tracks);
     if (state.processingState === 'idle') return this.startAtIndex(state.currentIndex, state.tracks);
     return this.play();
@@ -131,7 +111,6 @@ export class AudioPlayerController {
 
   async play(): Promise<void> {
     await this.handler?.play();
-    this.updateDuration();
     this.publish({ playing: true });
   }
 
@@ -157,7 +136,7 @@ export class AudioPlayerController {
   }
 
   select(index: number): void {
-    this.publish({ selectedItem: this.state.value.tracks[index], selectedIndex: index });
+    this.publish({ selectedItem: this.store.getState().tracks[index], selectedIndex: index });
     this.prepareStart();
   }
 
@@ -167,21 +146,12 @@ export class AudioPlayerController {
   }
 
   async toggleRepeat(): Promise<void> {
-    if (this.state.value.repeatMode === 'off') {
+    if (this.store.getState().repeatMode === 'off') {
       await this.handler?.setRepeatMode('one');
       this.publish({ repeatMode: 'one' });
     } else {
       await this.handler?.setRepeatMode('none');
       this.publish({ repeatMode: 'off' });
-    }
-  }
-
-  updateDuration(): void {
-    const handler = this.handler;
-    const duration = handler?.engine.duration;
-    const item = handler?.mediaItem.value;
-    if (handler && duration !== undefined && item && item.duration === undefined) {
-      this.detach(handler.customAction(UPDATE_TRACK_DURATION, { duration: Math.trunc(duration) }));
     }
   }
 
@@ -198,7 +168,6 @@ export class AudioPlayerController {
       subscription?.unsubscribe();
     }
     this.closed = true;
-    this.state.complete();
   }
 
   // ---- attaching and starting ----
@@ -206,8 +175,8 @@ export class AudioPlayerController {
   /** While another screen (or none) plays: the clip the play button would start, loading already. */
   private prepareStart(): void {
     const prepare = this.ports.prepareStart;
-    if (!prepare || this.closed || this.registry.value === this.route) return;
-    const item = this.state.value.tracks[this.state.value.selectedIndex];
+    if (!prepare || this.closed || this.registry.getState() === this.route) return;
+    const item = this.store.getState().tracks[this.store.getState().selectedIndex];
     if (item?.id === this.prepared?.id) return;
     const previous = this.prepared;
     this.prepared = item && { id: item.id, release: prepare(item.id) };
@@ -220,12 +189,12 @@ export class AudioPlayerController {
   }
 
   private async attach(): Promise<void> {
-    const holder = (this.holder = this.ports.getHolder());
+    const holder = (this.holder = this.sharedHolder);
     const handler = holder.handler;
     if (handler) {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
-      await this.startArtwork(handler);
+      await this.artworkLoader.start(handler);
       this.subscribeProgress(handler);
     }
     this.publish({ active: true });
@@ -261,7 +230,7 @@ export class AudioPlayerController {
     const previous = this.holder?.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction(DISPOSE);
+      await previous.dispose();
     }
     let created: PlayerAudioHandler | undefined;
     try {
@@ -271,7 +240,7 @@ export class AudioPlayerController {
     }
     // The new engine took the prepared clip if it starts with it; any other is of no use now.
     this.releasePrepared();
-    const holder = (this.holder = this.ports.getHolder());
+    const holder = (this.holder = this.sharedHolder);
     await holder.setHandler(created);
     this.registry.set(this.route);
     const handler = holder.handler;
@@ -286,7 +255,7 @@ export class AudioPlayerController {
     // A refused start (a browser's autoplay rule) leaves the engine paused, which the state shows.
     await this.play().catch(() => {});
     this.subscribePlaying(handler);
-    await this.startArtwork(handler);
+    await this.artworkLoader.start(handler);
   }
 
   private subscribeCombined(handler: PlayerAudioHandler): void {
@@ -327,24 +296,13 @@ export class AudioPlayerController {
       this.publish({ duration: duration ?? 0 }),
     );
     this.positionSubscription = handler.engine.positions.subscribe((position) => {
-      if (!this.ended) this.checkEndOfList(position);
+      if (!this.ended && reachedEndOfList(this.store.getState(), position)) {
+        this.ended = true;
+        this.combined?.unsubscribe();
+        this.detach(this.resetToFirst());
+      }
       this.publish({ position });
     });
-  }
-
-  private checkEndOfList(position: number): void {
-    const state = this.state.value;
-    const at = Math.trunc(position);
-    if (
-      state.repeatMode === 'off' &&
-      at >= Math.trunc(state.duration) - END_MARGIN_MS &&
-      at > MIN_END_POSITION_MS &&
-      state.currentIndex + 1 === state.queue.length
-    ) {
-      this.ended = true;
-      this.combined?.unsubscribe();
-      this.detach(this.resetToFirst());
-    }
   }
 
   private async resetToFirst(): Promise<void> {
@@ -354,49 +312,4 @@ export class AudioPlayerController {
     await this.attach();
     await this.seek(0);
   }
-
-  // ---- artwork ----
-
-  private async startArtwork(handler: PlayerAudioHandler): Promise<void> {
-    this.artworkSubscription?.unsubscribe();
-    await this.loadFallbackArtwork(handler);
-    this.artworkSubscription = handler.mediaItem
-      .pipe(
-        distinctUntilChanged(sameOrBothAbsent),
-        debounceTime(ARTWORK_DELAY_MS, this.ports.scheduler ?? asyncScheduler),
-      )
-      .subscribe((item) => this.detach(this.loadArtwork(handler, item)));
-  }
-
-  private async loadFallbackArtwork(handler: PlayerAudioHandler): Promise<void> {
-    const bytes = await this.ports.artwork.readFallback();
-    const path = await this.ports.artwork.writeTemp(FALLBACK_FILE_NAME, bytes);
-    await handler.customAction(LOAD_BACKGROUND_IMAGE, { path });
-  }
-
-  // Loads for the handler's item, not the screen's last state: a closed screen's state
-  // no longer follows the handler, and its picture would belong to an older clip.
-  private async loadArtwork(handler: PlayerAudioHandler, item: TrackItem | undefined): Promise<void> {
-    if (!item || audioTypeOf(item) === 'network') {
-      this.publish({ playerStatus: 'imageError', imageUri: undefined });
-      return;
-    }
-    await this.loadFallbackArtwork(handler);
-    this.publish({ playerStatus: 'imageLoading', imageUri: undefined });
-    let picture: Uint8Array | undefined;
-    try {
-      picture = await this.ports.artwork.readPicture(item.id.replace(ASSET_SCHEME, ''));
-    } catch {
-      picture = undefined;
-    }
-    if (picture) {
-      const path = await this.ports.artwork.writeTemp(pictureFileName(item.title), picture);
-      await handler.customAction(LOAD_BACKGROUND_IMAGE, { path });
-      this.publish({ playerStatus: 'imageChanged', imageUri: path });
-    } else {
-      this.publish({ playerStatus: 'imageError', imageUri: undefined });
-    }
-  }
 }
-
-const sameOrBothAbsent = (a: TrackItem | undefined, b: TrackItem | undefined) => a === b || sameTrack(a, b);

@@ -130,6 +130,51 @@ describe('PlayerAudioHandler', () => {
     expect(handler.queue.value[0]!.duration).toBe(expected);
   });
 
+  // The queue's durations after the engine reported lengths.
+  it.each<[string, (engine: FakeAudioEngine, handler: PlayerAudioHandler) => Promise<void>, (number | undefined)[]]>([
+    [
+      "the engine learns the current clip's length",
+      async (engine) => engine.setDuration(61_000),
+      [61_000, undefined, undefined],
+    ],
+    [
+      'a fraction of a millisecond is cut off',
+      async (engine) => engine.setDuration(61_000.6),
+      [61_000, undefined, undefined],
+    ],
+    [
+      'a clip with a length keeps it',
+      async (engine, handler) => {
+        handler.updateTrackDuration(5000);
+        engine.setDuration(61_000);
+      },
+      [5000, undefined, undefined],
+    ],
+    [
+      'the length goes to the clip the engine is on',
+      async (engine) => {
+        await engine.seekToNext();
+        engine.setDuration(7000);
+      },
+      [undefined, 7000, undefined],
+    ],
+    ['no length known', async (engine) => engine.setDuration(undefined), [undefined, undefined, undefined]],
+    [
+      'a disposed handler hears nothing more',
+      async (engine, handler) => {
+        await handler.dispose();
+        engine.setDuration(61_000);
+      },
+      [undefined, undefined, undefined],
+    ],
+  ])('durations: %s', async (_case, script, durations) => {
+    const { engine, handler } = await makeHandler();
+    await script(engine, handler);
+    expect(handler.queue.value.map((i) => i.duration)).toEqual(durations);
+    const current = handler.queue.value.findIndex((i) => i.id === handler.mediaItem.value?.id);
+    expect(handler.mediaItem.value?.duration).toBe(durations[current]);
+  });
+
   it('"loadBackgroundImage" sets the art of the current item in queue and current item', async () => {
     const { handler, engine } = await makeHandler();
     await engine.seekToNext();
@@ -168,7 +213,7 @@ describe('PlayerAudioHandler', () => {
     if (playing) await handler.play();
     engine.calls.length = 0;
     await handler.stop();
-    expect(registry.value).toBe('stopped');
+    expect(registry.getState()).toBe('stopped');
     expect(engine.calls).toEqual(calls);
     expect(handler.playbackState.value.processingState).toBe('idle');
   });

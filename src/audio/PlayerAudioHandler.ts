@@ -6,6 +6,7 @@ import { BaseAudioHandler, type MediaControl, type RepeatMode, type ShuffleMode 
 import type { PlayerNotice, TrackItem } from './catalogue';
 import type { MediaSessionConfig, MediaSessionService } from './mediaSession.types';
 
+// The custom actions the media session may send; the app's own code calls the methods.
 export const LOAD_BACKGROUND_IMAGE = 'loadBackgroundImage';
 export const UPDATE_TRACK_DURATION = 'updateTrackDuration';
 export const DISPOSE = 'dispose';
@@ -104,6 +105,12 @@ export class PlayerAudioHandler extends BaseAudioHandler {
         if (!this.reportErrors) return;
         this.reportErrors = false;
         this.errors.next(TRACK_ERROR);
+      }),
+      // The engine learns a clip's length once it has loaded it; the item keeps the first one it hears.
+      this.engine.durations.subscribe((duration) => {
+        if (duration !== undefined && this.currentEntry()?.item.duration === undefined) {
+          this.updateTrackDuration(Math.trunc(duration));
+        }
       }),
     );
   }
@@ -206,34 +213,53 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     await this.engine.setShuffleModeEnabled(true);
   }
 
+  /** Releases the engine and stops listening to it; the handler is not used afterwards. */
+  async dispose(): Promise<void> {
+    await this.engine.dispose();
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    await super.stop();
+  }
+
+  /** The picture file ("file:///…") the notification and lock screen show for the current item. */
+  loadBackgroundImage(path: string): void {
+    this.replaceCurrent((item) => ({ ...item, artUri: path }));
+  }
+
+  /** The current item's length, in whole milliseconds. */
+  updateTrackDuration(duration: number): void {
+    this.replaceCurrent((item) => ({ ...item, duration }));
+  }
+
+  /** The media session's custom actions, by their names; unknown names and unusable extras do nothing. */
   async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
     switch (name) {
       case DISPOSE:
-        await this.engine.dispose();
-        for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-        await super.stop();
-        return;
+        return this.dispose();
       case LOAD_BACKGROUND_IMAGE:
-        this.replaceCurrent((item) => ({ ...item, artUri: String(extras.path) }));
-        return;
+        return this.loadBackgroundImage(String(extras.path));
       case UPDATE_TRACK_DURATION: {
         const duration = parseWholeNumber(String(extras.duration));
-        if (duration !== undefined) this.replaceCurrent((item) => ({ ...item, duration }));
+        if (duration !== undefined) this.updateTrackDuration(duration);
         return;
       }
       default:
     }
   }
 
-  private replaceCurrent(change: (item: TrackItem) => TrackItem): void {
+  /** The queue entry the engine is on: its position in the queue and its item. */
+  private currentEntry(): { readonly at: number; readonly item: TrackItem } | undefined {
     const index = this.engine.currentIndex;
-    const queue = this.queue.value;
-    if (index === undefined || queue.length === 0) return;
+    if (index === undefined) return undefined;
     const at = this.effectiveIndex(index);
-    const item = queue[at];
-    if (!item) return;
-    const copy = Object.freeze(change(item));
-    this.queue.next(queue.map((existing, i) => (i === at ? copy : existing)));
+    const item = this.queue.value[at];
+    return item && { at, item };
+  }
+
+  private replaceCurrent(change: (item: TrackItem) => TrackItem): void {
+    const entry = this.currentEntry();
+    if (!entry) return;
+    const copy = Object.freeze(change(entry.item));
+    this.queue.next(this.queue.value.map((existing, i) => (i === entry.at ? copy : existing)));
     this.mediaItem.next(copy);
   }
 }

@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { inAppProviders } from '../app/testing/inAppProviders';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { AudioPlayerConfig } from '../config/types';
-import { AppConfigProvider } from '../app/shell/AppConfigContext';
-import { OverlayReporterProvider } from '../app/navigation/OverlayReporterContext';
-import { ActivePlayerRegistryProvider } from './ActivePlayerContext';
-import { ActivePlayerRegistry } from './ActivePlayerRegistry';
-import { AudioHandlerHolder } from './AudioHandlerHolder';
 import type { ControllerPorts } from './AudioPlayerController';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { PlayerScreen } from './PlayerScreen';
@@ -20,14 +15,11 @@ const appConfig = loadAppConfig();
 const playerConfig = appConfig.screens.find((entry) => entry.config.kind === 'AudioPlayerConfig')!
   .config as AudioPlayerConfig;
 const Stack = createNativeStackNavigator();
-const reportOverlay = () => () => {};
 
 function setUp({ config = playerConfig, supported = true } = {}) {
   const engines: FakeAudioEngine[] = [];
   const artwork = new FakeArtworkFiles();
-  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
   const ports: ControllerPorts = {
-    getHolder: () => holder,
     createHandler: async (registry, index, items) => {
       const engine = new FakeAudioEngine();
       engine.setDuration(10_000);
@@ -50,21 +42,16 @@ function setUp({ config = playerConfig, supported = true } = {}) {
     setFromUrl: jest.fn(async () => true),
   };
   render(
-    <AppConfigProvider value={appConfig}>
-      <ActivePlayerRegistryProvider value={new ActivePlayerRegistry()}>
-        <SafeAreaProvider>
-          <OverlayReporterProvider value={reportOverlay}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="player">
-                  {() => <PlayerScreen config={config} ports={ports} sounds={sounds} />}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </OverlayReporterProvider>
-        </SafeAreaProvider>
-      </ActivePlayerRegistryProvider>
-    </AppConfigProvider>,
+    inAppProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="player">
+            {() => <PlayerScreen config={config} ports={ports} sounds={sounds} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { config: appConfig },
+    ),
   );
   return { engines, sounds, artwork };
 }

@@ -1,24 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AudioPlayerConfig } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
 import { withActions } from '../config/screenLookup';
-import { useAppConfig } from '../app/shell/AppConfigContext';
-import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
-import { useScreenFocused } from '../app/shell/keyboard/useScreenFocused';
-import { PageScaffold } from '../app/shell/PageScaffold';
-import { useThemeFor } from '../app/shell/ScreenThemeContext';
-import { toTextStyle } from '../app/shell/textStyle';
-import { reportError } from '../app/services';
+import { useAppConfig } from '../shell/AppConfigContext';
+import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
+import { useScreenFocused } from '../shell/keyboard/useScreenFocused';
+import { PageScaffold } from '../shell/PageScaffold';
+import { useThemeFor } from '../shell/ScreenThemeContext';
+import { toTextStyle } from '../shell/textStyle';
+import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
 import { useActivePlayerRegistry } from './ActivePlayerContext';
+import { useAudioHandlerHolder } from './AudioHandlerHolderContext';
 import { AudioPlayerController, type ControllerPorts } from './AudioPlayerController';
 import { playerPorts } from './playerPorts';
 import { PlayerView } from './PlayerView';
-import { PopupMenu } from './PopupMenu';
+import { PopupMenu } from '../shell/PopupMenu';
 import { KIND_LABELS, menuKinds, setAs } from './setAs/setAs';
 import { systemSounds } from './setAs/systemSounds';
 import type { RingtoneKind, SystemSounds } from './setAs/systemSounds.types';
-import { useSnackBars } from './SnackBar';
+import { useSnackBars } from '../shell/SnackBar';
 import { usePlayerState } from './usePlayerState';
 
 const SET_AS_ACTION = 'setAs';
@@ -35,9 +36,11 @@ export interface PlayerScreenProps {
 export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScreenProps) {
   const appConfig = useAppConfig();
   const registry = useActivePlayerRegistry();
+  const holder = useAudioHandlerHolder();
+  const { reportError } = useAppServices();
   const theme = useThemeFor(config);
   const [controller] = useState(
-    () => new AudioPlayerController(config.route, registry, ports ?? playerPorts(appConfig)),
+    () => new AudioPlayerController(config.route, registry, holder, ports ?? playerPorts(appConfig, reportError)),
   );
   const state = usePlayerState(controller);
   const snackBars = useSnackBars();
@@ -45,9 +48,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
   const [setAsOpen, setSetAsOpen] = useState(false);
   const { width } = useWindowDimensions();
 
-  const run = useCallback((work: Promise<unknown>) => {
-    work.catch(reportError);
-  }, []);
+  const run = useRunDetached();
 
   useEffect(() => {
     run(controller.loadTracks(config.tracks));
@@ -139,7 +140,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
           onClose={() => setSetAsOpen(false)}
           anchor={{ top: 56, right: Math.min(8, width) }}
           background={toCssColor(theme.canvasColor)}
-          textColor={toCssColor(fg)}
+          textStyle={{ fontSize: 16, color: toCssColor(fg) }}
           disabledColor={toCssColor(withOpacity(fg, 0.38))}
           items={kinds.map((kind) => ({
             key: kind,

@@ -2,22 +2,24 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenTheme } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
-import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
-import type { TooltipSpec } from '../app/shell/Tooltip';
-import { MaterialIcon, type MaterialIconName } from '../app/shell/icons';
-import { toTextStyle } from '../app/shell/textStyle';
+import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
+import type { TooltipSpec } from '../shell/Tooltip';
+import { MaterialIcon } from '../shell/icons';
+import { toTextStyle } from '../shell/textStyle';
 import type { AudioPlayerController } from './AudioPlayerController';
 import { sameTrack } from './catalogue';
 import { PANEL_EASING, PlaylistPanel } from './PlaylistPanel';
 import type { ActivePlayerStatus, PlayerState } from './PlayerState';
-import { PopupMenu } from './PopupMenu';
+import { IconButton } from '../shell/IconButton';
+import { PopupMenu } from '../shell/PopupMenu';
 import { SeekBar } from './SeekBar';
 import { SleepTimer } from './SleepTimer';
 import { speedLabel } from './timeText';
-import { useEscapeLayer } from '../app/shell/keyboard/useEscapeLayer';
+import { useEscapeLayer } from '../shell/keyboard/useEscapeLayer';
 import { usePlayerShortcuts } from './usePlayerShortcuts';
 
 const ANIMATION_MS = 200;
+const PLAYER_BUTTON_PADDING = 10;
 // Low on the screen and at its left edge: the text opens upwards and to the right.
 const SPEED_TOOLTIP: TooltipSpec = { text: 'Change playback speed', side: 'above', align: 'start' };
 const SPEEDS = [
@@ -102,41 +104,6 @@ function PictureView({ state: latest, size }: { state: PlayerState; size: number
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  size,
-  color,
-  enabled,
-  onPress,
-  background,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  size: number;
-  color: string;
-  enabled: boolean;
-  onPress: () => void;
-  background?: string;
-}) {
-  return (
-    <FocusablePressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.iconButton,
-        background && { backgroundColor: background },
-        pressed && styles.pressed,
-      ]}
-    >
-      <MaterialIcon name={icon} size={size} color={color} />
-    </FocusablePressable>
-  );
-}
-
 function PlayRing({ spinning, color }: { spinning: boolean; color: string }) {
   if (spinning) return <ActivityIndicator accessibilityLabel="Loading" color={color} size={50} style={styles.ring} />;
   return <View pointerEvents="none" style={[styles.ring, styles.fullRing, { borderColor: color }]} />;
@@ -168,11 +135,6 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
   useEffect(() => {
     Animated.timing(playIcon, { toValue: showsPause ? 1 : 0, duration: ANIMATION_MS, useNativeDriver: false }).start();
   }, [showsPause, playIcon]);
-
-  // Each time previous or next is drawn enabled, the clip's length is handed on if it is new.
-  useEffect(() => {
-    if (canPrevious || canNext) controller.updateDuration();
-  }, [canPrevious, canNext, state.currentItem, state.duration, controller]);
 
   const togglePanel = (open: boolean) => {
     setPanelOpen(open);
@@ -274,6 +236,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
 
       <View style={styles.transport}>
         <IconButton
+          padding={PLAYER_BUTTON_PADDING}
           icon={state.repeatMode === 'one' ? 'repeat-one' : 'repeat'}
           label="Repeat"
           size={24}
@@ -282,6 +245,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
           onPress={() => run(controller.toggleRepeat())}
         />
         <IconButton
+          padding={PLAYER_BUTTON_PADDING}
           icon="skip-previous"
           label="Previous"
           size={26}
@@ -308,6 +272,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
           </FocusablePressable>
         </View>
         <IconButton
+          padding={PLAYER_BUTTON_PADDING}
           icon="skip-next"
           label="Next"
           size={26}
@@ -316,6 +281,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
           onPress={() => run(controller.skipToNext())}
         />
         <IconButton
+          padding={PLAYER_BUTTON_PADDING}
           icon="format-list-bulleted"
           label="Playlist"
           size={22}
@@ -342,7 +308,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
           onClose={() => setSpeedMenuOpen(false)}
           anchor={{ bottom: 64, left: 16 }}
           background={toCssColor(theme.canvasColor)}
-          textColor={fg}
+          textStyle={{ ...styles.menuText, color: fg }}
           disabledColor={fgDisabled}
         />
         <SleepTimer
@@ -376,7 +342,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   artist: { marginTop: 5 },
   transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 4 },
-  iconButton: { padding: 10, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   playBox: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', width: 50, height: 50 },
@@ -391,5 +356,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   speedButton: { padding: 12, minWidth: 64, alignItems: 'center' },
+  menuText: { fontSize: 16 },
   gap: { width: 48 },
 });

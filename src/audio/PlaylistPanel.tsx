@@ -1,5 +1,5 @@
 import { Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
-import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
+import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 import type { TrackItem } from './catalogue';
 
 interface PlaylistPanelProps {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { focusRingProps } from '../app/shell/keyboard/focusRingProps';
+import { focusRingProps } from '../shell/keyboard/focusRingProps';
 import { timeLabel } from './timeText';
 
 interface SeekBarProps {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
-import { MaterialIcon } from '../app/shell/icons';
-import { useReportOverlay } from '../app/navigation/OverlayReporterContext';
+import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
+import { MaterialIcon } from '../shell/icons';
+import { useReportOverlay } from '../navigation/OverlayReporterContext';
 import { sleepTimerText } from './timeText';
-import { useEscapeLayer } from '../app/shell/keyboard/useEscapeLayer';
+import { useEscapeLayer } from '../shell/keyboard/useEscapeLayer';
 
 const TICK_MS = 1000;
 const UNITS = [

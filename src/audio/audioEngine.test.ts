@@ -90,6 +90,20 @@ describe('TrackPlayerEngine (native)', () => {
     expect(errors.map((error) => error.message)).toEqual(['cannot decode']);
   });
 
+  it("publishes each clip's length anew, so the handler gives the next clip of the same length its own", async () => {
+    const engine = new TrackPlayerEngine();
+    const handler = new PlayerAudioHandler(engine, new ActivePlayerRegistry(), 0, [item(1), item(2)]);
+    await handler.ready;
+    const durations: (number | undefined)[] = [];
+    engine.durations.subscribe((duration) => durations.push(duration));
+    emit(Event.PlaybackProgressUpdated, { position: 1, duration: 30, buffered: 30, track: 0 });
+    expect(handler.mediaItem.value).toMatchObject({ id: item(1).id, duration: 30_000 });
+    emit(Event.PlaybackActiveTrackChanged, { index: 1 });
+    emit(Event.PlaybackProgressUpdated, { position: 0, duration: 30, buffered: 30, track: 1 });
+    expect(durations).toEqual([undefined, 30_000, undefined, 30_000]);
+    expect(handler.mediaItem.value).toMatchObject({ id: item(2).id, duration: 30_000 });
+  });
+
   it('waits for the start clip to load, and fails with it', async () => {
     mocked.skip.mockImplementationOnce(async () => {
       setImmediate(() =>

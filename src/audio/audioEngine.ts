@@ -92,6 +92,12 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
       TrackPlayer.addEventListener(
         Event.PlaybackActiveTrackChanged,
         mine((event) => {
+          // The new clip's length is unknown until the player reports its progress; kept, an
+          // old length equal to the new one would never be published for the new clip.
+          if (this.duration !== undefined) {
+            this.duration = undefined;
+            this.durations.next(undefined);
+          }
           this.currentIndex = event.index;
           this.currentIndexChanges.next(event.index);
           this.emitSequence();

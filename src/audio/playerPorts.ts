@@ -1,5 +1,4 @@
 import type { AppConfig } from '../config/types';
-import { getAudioHandlerHolder, reportError } from '../app/services';
 import { artworkFiles } from './artwork/artworkFiles';
 import { createAudioEngine, prepareAudioSource } from './audioEngine';
 import type { ControllerPorts } from './AudioPlayerController';
@@ -7,9 +6,8 @@ import { mediaSession } from './mediaSession';
 import { createPlayerAudioHandler } from './PlayerAudioHandler';
 
 /** The real adapters of this platform, for a player screen's controller. */
-export function playerPorts(config: AppConfig): ControllerPorts {
+export function playerPorts(config: AppConfig, reportError: (error: unknown) => void): ControllerPorts {
   return {
-    getHolder: getAudioHandlerHolder,
     createHandler: (registry, index, items) =>
       createPlayerAudioHandler(
         { createEngine: createAudioEngine, mediaSession, packageId: config.packageId },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { StateHolder } from '../app/shell/useObservable';
+import type { ReadableStore } from '../shell/store/createStore';
 
 /**
  * The controller's latest state, as React state rather than an external store: a
@@ -8,9 +8,14 @@ import type { StateHolder } from '../app/shell/useObservable';
  * published on the way afterwards (it marks its press a transition), and the states
  * that arrive in between (position, loading) are drawn together.
  */
-export function usePlayerState<S>(holder: StateHolder<S>): S {
-  const [state, setState] = useState(holder.getState);
-  // The holder replays its current state on subscribing, so nothing published before this is lost.
-  useEffect(() => holder.subscribe((next) => setState(() => next)), [holder]);
+export function usePlayerState<S>(store: ReadableStore<S>): S {
+  const [state, setState] = useState(store.getState);
+  useEffect(() => {
+    const show = (next: S) => setState(() => next);
+    const unsubscribe = store.subscribe(show);
+    // What was published between the first render and this subscription is not lost.
+    show(store.getState());
+    return unsubscribe;
+  }, [store]);
   return state;
 }

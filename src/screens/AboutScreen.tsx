@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AboutConfig } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
-import { useAppConfig } from '../app/shell/AppConfigContext';
-import { PageScaffold } from '../app/shell/PageScaffold';
-import { useThemeFor } from '../app/shell/ScreenThemeContext';
-import { runDetached } from '../app/services';
-import { toTextStyle } from '../app/shell/textStyle';
-import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
+import { useAppConfig } from '../shell/AppConfigContext';
+import { PageScaffold } from '../shell/PageScaffold';
+import { useThemeFor } from '../shell/ScreenThemeContext';
+import { useRunDetached } from '../shell/AppServicesContext';
+import { toTextStyle } from '../shell/textStyle';
+import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 import { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 import { openExternalUrl } from './openExternalUrl';
 
@@ -16,6 +16,7 @@ const Flex = ({ weight }: { weight: number }) => <View style={{ flexGrow: weight
 /** The app's version, title and publisher, a button to the publisher's site, and the publisher's text. */
 export function AboutScreen({ config }: { config: AboutConfig }) {
   const appConfig = useAppConfig();
+  const runDetached = useRunDetached();
   const theme = useThemeFor(config);
   const text = theme.textTheme;
   const onBackground = theme.colorScheme.onBackground;

@@ -10,16 +10,17 @@ import {
 import type { CustomPageConfig } from '../config/types';
 import { findScreenEntry, withActions } from '../config/screenLookup';
 import { debugPrint } from '../platform/logSinks';
-import { useAppConfig } from '../app/shell/AppConfigContext';
-import { PageScaffold } from '../app/shell/PageScaffold';
-import { useStateHolder } from '../app/shell/useObservable';
-import { useRouteNavigator } from '../app/navigation/useRouteNavigator';
-import { getNavigationDispatcher, reportError, runDetached } from '../app/services';
+import { useAppConfig } from '../shell/AppConfigContext';
+import { PageScaffold } from '../shell/PageScaffold';
+import { useStore } from '../shell/store/useStore';
+import { useRouteNavigator } from '../navigation/useRouteNavigator';
+import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
 import { appLinkAction, decideUrl, ERROR_PAGE_ASSET, type UrlDecision } from './customPageLinks';
 import { CUSTOM_SUB_PAGE_ROUTE, type CustomSubPageParams } from './customPageRoute';
 import { CustomPageState } from './CustomPageState';
 import { InAppWebView } from './webView/InAppWebView';
 import { pageAssets } from './webView/pageAssets';
+import { pageFilesRoot } from './webView/pageFilesRoot';
 import { openExternalUrl } from './openExternalUrl';
 import { UnavailableScreen } from './UnavailableScreen';
 
@@ -36,8 +37,10 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   const appConfig = useAppConfig();
   const navigation = useNavigation();
   const navigator = useRouteNavigator();
+  const { dispatcher, reportError } = useAppServices();
+  const runDetached = useRunDetached();
   const state = useMemo(() => new CustomPageState(), []);
-  const { refreshing } = useStateHolder(state);
+  const { refreshing } = useStore(state);
   const frameConfig = useMemo(() => withActions(config, config.actions), [config]);
 
   // Every way of closing the screen (system back, the app bar's back, the
@@ -60,7 +63,8 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   const decide = useCallback(
     (url: string): UrlDecision =>
       decideUrl(url, {
-        ownFilesBase: pageAssets.ownFilesBase,
+        ownFiles: { root: pageFilesRoot.address(), pageAsset: config.htmlAsset },
+        viewShowsOnlyBundledFiles: pageFilesRoot.viewShowsOnlyBundledFiles,
         openExternal: (external) => runDetached(openExternalUrl(external)),
         debugLog: (line) => debugPrint(line),
         openAppLink: (link) => {
@@ -69,7 +73,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
             const params: CustomSubPageParams = { route: action.kind === 'none' ? '' : action.target.route, htmlAsset };
             navigation.dispatch(StackActions.push(CUSTOM_SUB_PAGE_ROUTE, params));
           };
-          if (action.kind === 'navigate') runDetached(getNavigationDispatcher().navigate(action.target, navigator));
+          if (action.kind === 'navigate') runDetached(dispatcher.navigate(action.target, navigator));
           else if (action.kind === 'errorPage') pushSubPage(ERROR_PAGE_ASSET);
           else if (action.kind === 'subPage') {
             // The read only proves that the file is there.
@@ -82,7 +86,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
           }
         },
       }),
-    [appConfig, navigation, navigator],
+    [appConfig, config.htmlAsset, dispatcher, navigation, navigator, runDetached],
   );
 
   return (

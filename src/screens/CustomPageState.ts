@@ -1,3 +1,4 @@
+import { createStore, type ReadableStore } from '../shell/store/createStore';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './customPageLinks';
 import type { WebViewController } from './webView/InAppWebView.types';
 
@@ -9,19 +10,14 @@ export interface CustomPageViewState {
  * The state of one shown custom page: its web view once created, and the
  * pull-to-refresh indicator. Web-view calls are async messages to the view.
  */
-export class CustomPageState {
+export class CustomPageState implements ReadableStore<CustomPageViewState> {
   private controller: WebViewController | undefined;
-  private state: CustomPageViewState = { refreshing: false };
-  private readonly listeners = new Set<(state: CustomPageViewState) => void>();
-
-  getState(): CustomPageViewState {
-    return this.state;
-  }
-
-  subscribe(listener: (state: CustomPageViewState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  private readonly store = createStore<CustomPageViewState>(
+    { refreshing: false },
+    (a, b) => a.refreshing === b.refreshing,
+  );
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
 
   readonly onCreated = (controller: WebViewController): void => {
     this.controller = controller;
@@ -58,8 +54,6 @@ export class CustomPageState {
   }
 
   private setRefreshing(refreshing: boolean): void {
-    if (refreshing === this.state.refreshing) return;
-    this.state = { refreshing };
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.store.setState({ refreshing });
   }
 }

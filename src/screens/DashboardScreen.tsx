@@ -9,14 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { DashboardConfig, DashboardTile } from '../config/types';
-import { useAppConfig } from '../app/shell/AppConfigContext';
-import { AppBar } from '../app/shell/AppBar';
-import { CrossFade } from '../app/shell/CrossFade';
-import { ScreenFrame } from '../app/shell/ScreenFrame';
-import { useThemeFor } from '../app/shell/ScreenThemeContext';
-import { getNavigationDispatcher, runDetached } from '../app/services';
-import { usePageChrome } from '../app/shell/usePageChrome';
-import { usePageSearchEngine } from '../search/usePageSearchEngine';
+import { useAppConfig } from '../shell/AppConfigContext';
+import { AppBar } from '../shell/AppBar';
+import { CrossFade } from '../shell/CrossFade';
+import { ScreenFrame } from '../shell/ScreenFrame';
+import { useThemeFor } from '../shell/ScreenThemeContext';
+import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
+import { usePageChrome } from '../shell/usePageChrome';
 import { openExternalUrl } from './openExternalUrl';
 import { resolvedTiles } from './resolvedTiles';
 import { TileGrid } from './TileGrid';
@@ -30,9 +29,10 @@ interface Viewport {
 /** A screen of tiles; with an app bar that scrolls away with them, or the tiles alone (the splash cover). */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
+  const { dispatcher } = useAppServices();
+  const runDetached = useRunDetached();
   const theme = useThemeFor(config);
-  const search = usePageSearchEngine(theme, 'dashboard');
-  const chrome = usePageChrome(config, theme, undefined, search);
+  const chrome = usePageChrome(config, theme, undefined, 'dashboard');
   const { navigator } = chrome;
   // Throws for an item that names no screen; the page's error boundary reports it.
   const tiles = resolvedTiles(appConfig, config);
@@ -47,10 +47,10 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
 
   const onTap = useCallback(
     (tile: DashboardTile) => {
-      if (tile.kind === 'DashboardButton') runDetached(getNavigationDispatcher().navigate(tile.target, navigator));
+      if (tile.kind === 'DashboardButton') runDetached(dispatcher.navigate(tile.target, navigator));
       else runDetached(openExternalUrl(tile.url));
     },
-    [navigator],
+    [dispatcher, navigator, runDetached],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

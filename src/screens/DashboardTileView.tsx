@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type { DashboardTile, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
-import { assetSource } from '../app/shell/assetSource';
-import { toTextStyle } from '../app/shell/textStyle';
-import { coverImage } from '../app/shell/coverImage';
-import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
+import { assetSource } from '../shell/assetSource';
+import { toTextStyle } from '../shell/textStyle';
+import { coverImage } from '../shell/coverImage';
+import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;

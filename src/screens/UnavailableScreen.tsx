@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig } from '../config/types';
-import { PageScaffold } from '../app/shell/PageScaffold';
-import { useThemeFor } from '../app/shell/ScreenThemeContext';
-import { toTextStyle } from '../app/shell/textStyle';
+import { PageScaffold } from '../shell/PageScaffold';
+import { useThemeFor } from '../shell/ScreenThemeContext';
+import { toTextStyle } from '../shell/textStyle';
 
 /** Shown for screen kinds this version of the app cannot show yet. */
 export function UnavailableScreen({ config }: { config: ScreenConfig }) {

@@ -2,14 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { inAppProviders } from '../app/testing/inAppProviders';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { ScreenConfig } from '../config/types';
-import { AppConfigProvider } from '../app/shell/AppConfigContext';
-import { PageScaffold } from '../app/shell/PageScaffold';
-import { OverlayReporterProvider } from '../app/navigation/OverlayReporterContext';
-import { resetServicesForTests } from '../app/services';
-import { PageSearchProvider } from './PageSearchProvider';
+import { PageScaffold } from '../shell/PageScaffold';
 
 // Jest loads no split chunks: the matcher and the results view come from their modules at once.
 jest.mock('./searchChunks', () => ({
@@ -31,22 +27,17 @@ function renderFramed(config: ScreenConfig) {
     </PageScaffold>
   );
   render(
-    <AppConfigProvider value={appConfig}>
-      <SafeAreaProvider>
-        <OverlayReporterProvider value={() => () => {}}>
-          <PageSearchProvider>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName="framed" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="framed" component={Framed} />
-                {appConfig.screens.map(({ config: { route } }) => (
-                  <Stack.Screen key={route} name={route} component={Elsewhere} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PageSearchProvider>
-        </OverlayReporterProvider>
-      </SafeAreaProvider>
-    </AppConfigProvider>,
+    inAppProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="framed" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="framed" component={Framed} />
+          {appConfig.screens.map(({ config: { route } }) => (
+            <Stack.Screen key={route} name={route} component={Elsewhere} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { config: appConfig },
+    ),
   );
 }
 
@@ -57,7 +48,6 @@ const settle = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetServicesForTests();
 });
 
 // No shipped screen but the dashboards searches; a configuration may let any other one.

@@ -1,3 +1,4 @@
+import { createStore, type ReadableStore } from '../shell/store/createStore';
 import type { SearchResult } from './AppSearchRepository';
 
 export type SearchState =
@@ -29,48 +30,34 @@ function sameState(a: SearchState, b: SearchState): boolean {
  * answer is shown: an older one that arrives later (or after the field was
  * cleared) is dropped, so fast typing always ends on what the field holds.
  */
-export class SearchController {
-  private state: SearchState = IDLE;
+export class SearchController implements ReadableStore<SearchState> {
+  private readonly store = createStore(IDLE, sameState);
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
   private lastResults: readonly SearchResult[] = [];
   private generation = 0;
-  private readonly listeners = new Set<(state: SearchState) => void>();
 
   constructor(private readonly source: SearchSource) {}
-
-  getState(): SearchState {
-    return this.state;
-  }
-
-  subscribe(listener: (state: SearchState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 
   async query(text: string): Promise<void> {
     if (text === '') {
       this.generation++;
-      this.publish(IDLE);
+      this.store.setState(IDLE);
       return;
     }
     // A word followed by a space is still being typed.
     if (text.endsWith(' ')) return;
     const generation = ++this.generation;
-    this.publish({ kind: 'results', results: this.lastResults, loading: true });
+    this.store.setState({ kind: 'results', results: this.lastResults, loading: true });
     let results: readonly SearchResult[];
     try {
       results = await this.source.search(text);
     } catch {
-      if (generation === this.generation) this.publish(ERROR);
+      if (generation === this.generation) this.store.setState(ERROR);
       return;
     }
     if (generation !== this.generation) return;
     this.lastResults = results;
-    this.publish({ kind: 'results', results, loading: false });
-  }
-
-  private publish(next: SearchState): void {
-    if (sameState(this.state, next)) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.store.setState({ kind: 'results', results, loading: false });
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { ScreenConfig } from '../config/types';
 import type { SearchState } from './SearchController';
-import type { ResultsVariant } from '../app/shell/search/PageSearchEngineContext';
+import type { ResultsVariant } from '../shell/PageSearchContext';
 import { SearchResultsView } from './SearchResultsView';
 
 const appConfig = loadAppConfig();

@@ -8,14 +8,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { TOOLBAR_HEIGHT } from '../app/shell/AppBar';
+import { TOOLBAR_HEIGHT } from '../shell/AppBar';
 import type { ScreenConfig, ScreenTheme } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
-import { toTextStyle } from '../app/shell/textStyle';
+import { toTextStyle } from '../shell/textStyle';
 import { ERROR_MESSAGE, type SearchState } from './SearchController';
 import { titleLine } from './titleLine';
-import { FocusablePressable } from '../app/shell/keyboard/FocusablePressable';
-import type { ResultsVariant } from '../app/shell/search/PageSearchEngineContext';
+import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
+import type { ResultsVariant } from '../shell/PageSearchContext';
 
 export const NO_MATCHES = 'No matches found';
 

@@ -1,11 +1,11 @@
 import { lazy, Suspense, useCallback, useMemo } from 'react';
 import type { ScreenConfig, ScreenTheme } from '../config/types';
-import { useAppConfig } from '../app/shell/AppConfigContext';
-import { useStateHolder } from '../app/shell/useObservable';
-import type { PageSearchEngine } from '../app/shell/search/usePageSearch';
-import type { ResultsVariant } from '../app/shell/search/PageSearchEngineContext';
-import { useRouteNavigator } from '../app/navigation/useRouteNavigator';
-import { getNavigationDispatcher, runDetached } from '../app/services';
+import { useAppConfig } from '../shell/AppConfigContext';
+import { useStore } from '../shell/store/useStore';
+import type { PageSearchEngine } from './usePageSearch';
+import type { ResultsVariant } from '../shell/PageSearchContext';
+import { useRouteNavigator } from '../navigation/useRouteNavigator';
+import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
 import { lazySearchSource } from './lazySearchSource';
 import { SearchController } from './SearchController';
 import { loadResultsView } from './searchChunks';
@@ -21,13 +21,15 @@ const SearchResultsView = lazy(() => loadResultsView().then((module) => ({ defau
 export function usePageSearchEngine(theme: ScreenTheme, variant: ResultsVariant): PageSearchEngine {
   const appConfig = useAppConfig();
   const navigator = useRouteNavigator();
+  const { dispatcher } = useAppServices();
+  const runDetached = useRunDetached();
   const source = useMemo(() => lazySearchSource(() => appConfig.screens), [appConfig]);
   const controller = useMemo(() => new SearchController(source), [source]);
-  const state = useStateHolder(controller);
+  const state = useStore(controller);
 
   const onOpen = useCallback(
-    (config: ScreenConfig) => runDetached(getNavigationDispatcher().navigate(config, navigator)),
-    [navigator],
+    (config: ScreenConfig) => runDetached(dispatcher.navigate(config, navigator)),
+    [dispatcher, navigator, runDetached],
   );
   return {
     onOpen: () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LINE_METRICS, normalLineHeight } from '../../src/app/shell/fonts/lineMetrics';
+import { LINE_METRICS, normalLineHeight } from '../../src/shell/fonts/lineMetrics';
 import { lineMetrics } from './lineMetrics';
 import { scanSources } from './sourceScan';
 

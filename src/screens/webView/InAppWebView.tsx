@@ -78,6 +78,11 @@ export function InAppWebView(props: InAppWebViewProps) {
       ref={view}
       style={styles.fill}
       source={{ uri: page.uri }}
+      // Every address goes to the screen's decision, which refuses all but the
+      // page's own files: the library hands an address outside this list to the
+      // system itself (Linking.openURL), unasked, so a narrower list would open
+      // unknown schemes (intent:, content:, the app's own links) behind the
+      // decision's back.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => allowsLoad(request, latest.current.decideUrl)}
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
@@ -96,6 +101,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       setDisplayZoomControls={false}
       // Neither a wide viewport nor the overview mode.
       scalesPageToFit={false}
+      // Android shows no file:// page without it; which files are followed is
+      // the decision's (iOS reads only the page's folder).
       allowFileAccess
       allowingReadAccessToURL={page.folderUri}
       allowsInlineMediaPlayback

@@ -164,8 +164,10 @@ class FrameWebView implements WebViewController {
         const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!anchor || event.defaultPrevented) return;
         const ownFrame = anchor.target === '' || anchor.target === '_self';
-        // Links into another window never reach the frame's navigate event.
-        if (seesEverything && ownFrame) return;
+        // Links into another window never reach the frame's navigate event, and Firefox
+        // fires none for schemes it hands to other apps (mailto:, the app's own scheme).
+        const web = anchor.protocol === 'http:' || anchor.protocol === 'https:';
+        if (seesEverything && ownFrame && web) return;
         event.preventDefault();
         this.offer(anchor.href);
       },

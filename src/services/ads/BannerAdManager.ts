@@ -1,5 +1,5 @@
 import type { AdUnit, ScreenConfig } from '../../config/types';
-import type { NavigationListener } from '../../app/navigation/NavigationDispatcher';
+import type { NavigationListener } from '../../navigation/NavigationDispatcher';
 import type { AdNetwork } from './adNetwork.types';
 import { BANNER_PLACEMENT, LinkedUnit } from './adUnits';
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig } from '../../config/types';
-import { getBannerAdManager } from '../../app/services';
+import type { BannerAdManager } from './BannerAdManager';
 import type { BannerListener } from './adNetwork.types';
 import { bannerSizeFor } from './bannerSize';
 
@@ -11,13 +11,12 @@ import { bannerSizeFor } from './bannerSize';
  * banners get a box of no size; the others get the strip with its top line,
  * with a banner in it when a unit is allowed on the screen.
  */
-export function BannerSlot({ config }: { config: ScreenConfig }) {
+export function BannerSlot({ config, manager }: { config: ScreenConfig; manager: BannerAdManager }) {
   if (!config.bannerEnabled) return <View style={styles.none} />;
-  return <BannerStrip config={config} />;
+  return <BannerStrip config={config} manager={manager} />;
 }
 
-function BannerStrip({ config }: { config: ScreenConfig }) {
-  const manager = getBannerAdManager();
+function BannerStrip({ config, manager }: { config: ScreenConfig; manager: BannerAdManager }) {
   const insets = useSafeAreaInsets();
   const { width, height, scale } = useWindowDimensions();
   // Chosen again whenever a page builds its slot; the slot remembers nothing.

@@ -1,5 +1,5 @@
 import type { AdUnit, EventServerConfig, ScreenConfig } from '../../config/types';
-import type { NavigationListener } from '../../app/navigation/NavigationDispatcher';
+import type { NavigationListener } from '../../navigation/NavigationDispatcher';
 import type { Clock } from '../../platform/clock';
 import type { HttpGet } from '../telemetry/httpClient.types';
 import type { AdNetwork, InterstitialListener } from './adNetwork.types';

@@ -1,5 +1,5 @@
 import type { AdUnit, AppConfig } from '../../config/types';
-import type { NavigationListener } from '../../app/navigation/NavigationDispatcher';
+import type { NavigationListener } from '../../navigation/NavigationDispatcher';
 import type { Clock } from '../../platform/clock';
 import type { AdNetwork } from './adNetwork.types';
 import type { AdPlatform } from './adPlatform.types';
@@ -13,7 +13,7 @@ export const MIN_ANDROID_SDK_LEVEL = 20;
 export interface StartAdsDeps {
   readonly interstitials: () => InterstitialAdManager;
   readonly banners: () => BannerAdManager;
-  /** Creates the event reporter for the configuration, starts it and hands it back. */
+  /** Starts the event reporter of the configuration (it changes the manager's interval) and hands it back. */
   readonly startEventReporter: (config: AppConfig, interstitials: InterstitialAdManager) => ImpressionReporter;
   readonly register: (listener: NavigationListener) => void;
   readonly platform: AdPlatform;

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../../app/navigation/NavigationDispatcher';
+import type { NavigationListener } from '../../navigation/NavigationDispatcher';
 import type { KeyValueStore } from '../../platform/keyValueStore.types';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,4 +1,4 @@
-import type { PushedRoute, RouteObserver } from '../../app/navigation/RouteObserver';
+import type { PushedRoute, RouteObserver } from '../../navigation/RouteObserver';
 import type {
   CapturedError,
   CrashReporter,

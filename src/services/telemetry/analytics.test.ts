@@ -7,7 +7,9 @@ describe('analytics session on native', () => {
   it('starts the session with the fixed privacy settings and then logs the launch', () => {
     jest.mocked(Flurry.logEvent).mockClear();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    startAnalyticsSession(loadAppConfig());
+    startAnalyticsSession(loadAppConfig(), (error) => {
+      throw error;
+    });
     const builder = jest.mocked(Flurry.Builder).mock.results[0]!.value;
     expect(builder.build).toHaveBeenCalledWith('6NNF1FETPFNC20WIBVGH', 'ZAIU5R8M7PXBNLZSFYF1');
     expect(Flurry.setIncludeBackgroundSessionsInMetrics).toHaveBeenCalledWith(false);

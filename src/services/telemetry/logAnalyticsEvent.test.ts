@@ -1,5 +1,5 @@
 import { Flurry } from 'react-native-flurry-sdk';
-import { NavigationDispatcher } from '../../app/navigation/NavigationDispatcher';
+import { NavigationDispatcher } from '../../navigation/NavigationDispatcher';
 import { systemClock } from '../../platform/clock';
 import { printLine } from '../../platform/logSinks';
 import { BannerAdManager } from '../ads/BannerAdManager';

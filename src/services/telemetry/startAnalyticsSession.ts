@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { reportError } from '../../app/services';
 import type { AppConfig } from '../../config/types';
 import { analyticsSdk } from './analytics';
 import { logAnalyticsEvent } from './logAnalyticsEvent';
@@ -9,7 +8,7 @@ import { logAnalyticsEvent } from './logAnalyticsEvent';
  * neither the calls after it nor the start-up: its error goes to the crash
  * reports, as an uncaught one would.
  */
-export function startAnalyticsSession(config: AppConfig, reportFailure: (error: unknown) => void = reportError): void {
+export function startAnalyticsSession(config: AppConfig, reportFailure: (error: unknown) => void): void {
   if (Platform.OS === 'android' || Platform.OS === 'ios') {
     analyticsSdk.startSession(
       {

@@ -1,4 +1,4 @@
-import { exposeForTests, isTestBuild } from '../../../app/testHooks';
+import { exposeForTests, isTestBuild } from '../../../platform/testHooks';
 import type { AdInfo, AdNetwork, InterstitialListener } from '../adNetwork.types';
 import { showTestInterstitial } from './testInterstitial';
 import { readScript, type TestAdScript } from './testAdScript';

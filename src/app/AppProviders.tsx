@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
+import type { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
+import { AudioHandlerHolderProvider } from '../audio/AudioHandlerHolderContext';
+import type { AppConfig } from '../config/types';
+import { OverlayReporterProvider, type ReportOverlay } from '../navigation/OverlayReporterContext';
+import { PageSearchProvider } from '../search/PageSearchProvider';
+import { AppConfigProvider } from '../shell/AppConfigContext';
+import { AppServicesProvider } from '../shell/AppServicesContext';
+import type { AppServices } from './AppServices';
+
+export interface AppProvidersProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly activePlayers: ActivePlayerRegistry;
+  /** Where menus, dialogs and sheets over a screen report themselves. */
+  readonly reportOverlay: ReportOverlay;
+  readonly children: ReactNode;
+}
+
+/** Everything the screens and the shell read from the tree, in one place; tests render it with fakes. */
+export function AppProviders({ config, services, activePlayers, reportOverlay, children }: AppProvidersProps) {
+  return (
+    <AppConfigProvider value={config}>
+      <AppServicesProvider services={services}>
+        <AudioHandlerHolderProvider value={services.audioHandlerHolder}>
+          <ActivePlayerRegistryProvider value={activePlayers}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <OverlayReporterProvider value={reportOverlay}>
+                <PageSearchProvider>{children}</PageSearchProvider>
+              </OverlayReporterProvider>
+            </SafeAreaProvider>
+          </ActivePlayerRegistryProvider>
+        </AudioHandlerHolderProvider>
+      </AppServicesProvider>
+    </AppConfigProvider>
+  );
+}

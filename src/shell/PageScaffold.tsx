@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { ScreenConfig } from '../config/types';
+import { AppBar } from './AppBar';
+import { CrossFade } from './CrossFade';
+import { ScreenFrame } from './ScreenFrame';
+import { useThemeFor } from './ScreenThemeContext';
+import { usePageChrome } from './usePageChrome';
+
+export interface PageScaffoldProps {
+  readonly config: ScreenConfig;
+  readonly children: ReactNode;
+  /** Runs one of the screen's own app-bar actions. */
+  readonly onAction?: (id: string) => void;
+}
+
+/** The frame of every screen but the dashboards: app bar above the content, banner below. */
+export function PageScaffold({ config, children, onAction }: PageScaffoldProps) {
+  const theme = useThemeFor(config);
+  // Whichever screen's configuration offers the search action searches in its frame.
+  const chrome = usePageChrome(config, theme, onAction);
+  return (
+    <ScreenFrame config={config} theme={theme} drawer={chrome.drawer}>
+      <AppBar {...chrome.appBar} />
+      <CrossFade showAlternate={chrome.search.showResults} alternate={chrome.search.results}>
+        {children}
+      </CrossFade>
+    </ScreenFrame>
+  );
+}

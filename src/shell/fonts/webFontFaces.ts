@@ -1,0 +1,33 @@
+import type { InputScheduler } from '../../platform/afterFirstScreen.types';
+/** The part of the browser's FontFaceSet the app uses. */
+export interface FontFaceSetLike {
+  add(face: FontFace): unknown;
+}
+
+export interface WebFontFace {
+  readonly family: string;
+  readonly uri: string;
+}
+
+/**
+ * Declares each face to the browser with `font-display: swap`. A declared face
+ * is not fetched until text is drawn in it (the browser does that itself) or
+ * until `whenNeeded` runs, which loads the rest so the next screen finds them
+ * in the cache. Returns the cancel of that prefetch.
+ */
+export function declareWebFonts(
+  faces: readonly WebFontFace[],
+  fontSet: FontFaceSetLike,
+  makeFace: (family: string, source: string, descriptors: FontFaceDescriptors) => FontFace,
+  whenNeeded: InputScheduler,
+  onError: (error: unknown) => void,
+): () => void {
+  const declared = faces.map((face) => {
+    const fontFace = makeFace(face.family, `url(${JSON.stringify(face.uri)})`, { display: 'swap' });
+    fontSet.add(fontFace);
+    return fontFace;
+  });
+  return whenNeeded(() => {
+    for (const face of declared) if (face.status === 'unloaded') face.load().catch(onError);
+  });
+}
