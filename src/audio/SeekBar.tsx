@@ -45,6 +45,11 @@ export function SeekBar({ duration, position, color, trackColor, textStyle, onSe
         accessibilityRole="adjustable"
         accessibilityLabel="Seek"
         accessibilityValue={{ min: 0, max, now: value, text: timeLabel(value) }}
+        // react-native-web reads the ARIA props, not accessibilityValue.
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={timeLabel(value)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => {
           const step = event.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS;

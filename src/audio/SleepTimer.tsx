@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 import { MaterialIcon } from '../shell/icons';
 import { useReportOverlay } from '../navigation/OverlayReporterContext';
@@ -128,8 +128,13 @@ function SleepTimerSheet({
   };
   return (
     <Modal transparent visible={visible} onRequestClose={onCancel} animationType="slide">
-      <FocusablePressable
-        accessibilityLabel="Close sleep timer"
+      {/* A tap on the scrim cancels; it is neither a Tab stop nor read out (Escape and back cancel). */}
+      <Pressable
+        accessible={false}
+        aria-hidden
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        testID="sleep-timer-scrim"
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onCancel}
       />

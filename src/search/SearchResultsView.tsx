@@ -55,29 +55,33 @@ export function SearchResultsView({ state, theme, variant, onOpen }: SearchResul
   } else if (state.kind === 'results' && state.results.length === 0) {
     body = <Text style={[styles.centredText, message]}>{NO_MATCHES}</Text>;
   } else if (state.kind === 'results') {
+    // A list holds list items only: the progress bar stands above it, each line is an item.
     const lines = (
-      <View accessibilityRole="list" accessibilityLabel="Search results">
+      <>
         {state.loading ? (
           <ProgressBar theme={theme} height={dashboard ? 1 : 4} />
         ) : (
           !dashboard && <View style={styles.gap} />
         )}
-        {state.results.map(({ config }) => (
-          <FocusablePressable
-            key={config.route}
-            accessibilityRole="button"
-            accessibilityLabel={config.title}
-            onPress={() => onOpen(config)}
-            style={({ pressed }) => [
-              dashboard ? styles.dashboardLine : styles.pageLine,
-              pressed && { backgroundColor: toCssColor(withOpacity(theme.colorScheme.onBackground, 0.12)) },
-            ]}
-          >
-            {/* No line limit: a title wraps, and only one over 70 characters is cut. */}
-            <Text style={toTextStyle(theme.textTheme.subtitle1)}>{titleLine(config.title)}</Text>
-          </FocusablePressable>
-        ))}
-      </View>
+        <View role="list" accessibilityLabel="Search results">
+          {state.results.map(({ config }) => (
+            <View key={config.route} role="listitem">
+              <FocusablePressable
+                accessibilityRole="button"
+                accessibilityLabel={config.title}
+                onPress={() => onOpen(config)}
+                style={({ pressed }) => [
+                  dashboard ? styles.dashboardLine : styles.pageLine,
+                  pressed && { backgroundColor: toCssColor(withOpacity(theme.colorScheme.onBackground, 0.12)) },
+                ]}
+              >
+                {/* No line limit: a title wraps, and only one over 70 characters is cut. */}
+                <Text style={toTextStyle(theme.textTheme.subtitle1)}>{titleLine(config.title)}</Text>
+              </FocusablePressable>
+            </View>
+          ))}
+        </View>
+      </>
     );
     body = dashboard ? (
       <View style={styles.list}>{lines}</View>

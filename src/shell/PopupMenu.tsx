@@ -68,8 +68,17 @@ export function PopupMenu({
 
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      {/* The backdrop takes taps outside the menu; it is no Tab stop, so the first line gets the focus. */}
-      <Pressable accessibilityLabel="Close menu" focusable={false} style={StyleSheet.absoluteFill} onPress={onClose} />
+      {/* The backdrop takes taps outside the menu. It is neither a Tab stop nor read out, so the
+          first line gets the focus; Escape and back close the menu. */}
+      <Pressable
+        accessible={false}
+        aria-hidden
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        testID="menu-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
       {/* Gone at once when closed: a menu fading out must not be reached or read out. */}
       {visible && (
         <View accessibilityRole="menu" style={[styles.menu, { minWidth }, anchor, { backgroundColor: background }]}>

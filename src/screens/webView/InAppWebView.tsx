@@ -96,6 +96,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       onMessage={(event) => queries.take(event.nativeEvent)}
       mediaPlaybackRequiresUserAction={false}
       javaScriptEnabled
+      // A link that asks for a new window loads here instead, so it meets the URL decision too.
+      setSupportMultipleWindows={false}
       domStorageEnabled
       setBuiltInZoomControls
       setDisplayZoomControls={false}

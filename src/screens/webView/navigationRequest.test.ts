@@ -12,4 +12,11 @@ describe('allowsLoad', () => {
     expect(allowsLoad({ url: 'https://example.com/', isTopFrame }, decide)).toBe(allowed);
     expect(decide).toHaveBeenCalledTimes(decisions);
   });
+
+  it('a decision that throws keeps the page where it is', () => {
+    const decide = () => {
+      throw new Error('bad link');
+    };
+    expect(allowsLoad({ url: 'https://example.com/', isTopFrame: true }, decide)).toBe(false);
+  });
 });

@@ -10,5 +10,10 @@ export function allowsLoad(
   decideUrl: (url: string) => UrlDecision,
 ): boolean {
   if (request.isTopFrame === false) return true;
-  return decideUrl(request.url) === 'allow';
+  // A decision that throws keeps the page where it is: Android would load it after its wait.
+  try {
+    return decideUrl(request.url) === 'allow';
+  } catch {
+    return false;
+  }
 }
