@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { PAGE_FILES_FOLDER } from './pageFilesRoot';
 import { packagedFileUri } from '../../platform/packagedFile';
 import type { PageAssets } from './InAppWebView.types';
 import { pageFileModules } from './pageFiles.generated';
@@ -6,7 +7,7 @@ import { pageFileModules } from './pageFiles.generated';
 // The bundle keeps its files under hashed names; the web view needs them in
 // their folders, so that a page's relative links find each other. Made on first
 // use, so importing the screen touches no file system.
-const root = () => new Directory(Paths.cache, 'webview');
+const root = () => new Directory(Paths.cache, PAGE_FILES_FOLDER);
 
 async function copyOut(assetPath: string): Promise<File> {
   const module = pageFileModules[assetPath];

@@ -6,7 +6,9 @@ import type { PageFilesRoot } from './pageFilesRoot.types';
  * same. Only its address is used; Directory inherits it from the native
  * module's declaration, which the web type check does not see.
  */
-const pageFilesDirectory = () => new Directory(Paths.cache, 'webview') as unknown as { readonly uri: string };
+export const PAGE_FILES_FOLDER = 'webview';
+
+const pageFilesDirectory = () => new Directory(Paths.cache, PAGE_FILES_FOLDER) as unknown as { readonly uri: string };
 
 export const pageFilesRoot = {
   // Asked when a navigation is decided, so importing the screen touches no file system.
