@@ -120,7 +120,7 @@ module.exports = defineConfig([
   },
   {
     // Playwright fixtures call their `use` argument, which is no React hook.
-    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts'],
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts', 'devServers/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
   {

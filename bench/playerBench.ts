@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { parseFile } from 'music-metadata';
 import { id3TagLength, readId3Picture } from '../src/audio/artwork/id3Picture';
 import { readTagBytes } from '../src/audio/artwork/readTagBytes';
-import type { StaticServer } from '../e2e/servers/staticServer';
+import type { StaticServer } from '../devServers/staticServer';
 import { median } from './resultsTable';
 
 const CLIP_DIR = 'assets/app-config/downloaded_assets/audioplayer_1700000123_9aa34fd410';

@@ -23,7 +23,7 @@ import {
 } from './resultsTable';
 import { serviceBenchTables } from './serviceBenches';
 import { startTelemetryStandIns } from './telemetryStandIns';
-import { startStaticServer, type StaticServer } from '../e2e/servers/staticServer';
+import { startStaticServer, type StaticServer } from '../devServers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 import { selectConfigDir } from '../tools/appConfigDir';
 import { copyPageAssets } from '../tools/copyPageAssets';

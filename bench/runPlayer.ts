@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, missingChromiumMessage } from '../e2e/chromium';
-import { startStaticServer } from '../e2e/servers/staticServer';
+import { startStaticServer } from '../devServers/staticServer';
 import { runPlayerBenchmarks } from './playerBench';
 
 async function main(): Promise<void> {

@@ -10,7 +10,7 @@ import { buildWebApp } from './buildWebApp';
 import { measureColdLoad } from './measureColdLoad';
 import type { NavigationFigures } from './navigationBench';
 import { median } from './resultsTable';
-import { startStaticServer } from '../e2e/servers/staticServer';
+import { startStaticServer } from '../devServers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 
 const SELECTOR = '[aria-label="cover"]';

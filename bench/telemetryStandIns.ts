@@ -6,9 +6,9 @@ import { createHash, X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { makeCertificate, readCertificate } from '../e2e/servers/certificate';
-import { startCrashReceiver } from '../e2e/servers/crashReceiver';
-import { startEventServer } from '../e2e/servers/eventServer';
+import { makeCertificate, readCertificate } from '../devServers/certificate';
+import { startCrashReceiver } from '../devServers/crashReceiver';
+import { startEventServer } from '../devServers/eventServer';
 import { CONFIG_FILE_NAME } from '../tools/appConfigDir';
 
 interface ServiceSettings {

@@ -6,10 +6,10 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { ARTIFACTS_DIR, baseUrlEnv, testBuildCommand, testBuildDir, TLS_DIR_ENV, type ExampleApp } from './paths';
-import { CRASH_HOST, EVENT_HOST, EVENT_SERVER } from './servers/appSettings';
-import { readCertificate } from './servers/certificate';
-import { startCrashReceiver, type CrashReceiver } from './servers/crashReceiver';
-import { startEventServer, type EventServer } from './servers/eventServer';
+import { CRASH_HOST, EVENT_HOST, EVENT_SERVER } from '../devServers/appSettings';
+import { readCertificate } from '../devServers/certificate';
+import { startCrashReceiver, type CrashReceiver } from '../devServers/crashReceiver';
+import { startEventServer, type EventServer } from '../devServers/eventServer';
 
 export { expect };
 

@@ -5,9 +5,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { baseUrlEnv, EXAMPLE_APPS, testBuildDir, TLS_DIR_ENV, type ExampleApp } from './paths';
-import { CRASH_HOST, EVENT_HOST } from './servers/appSettings';
-import { makeCertificate } from './servers/certificate';
-import { startStaticServer, type StaticServer } from './servers/staticServer';
+import { CRASH_HOST, EVENT_HOST } from '../devServers/appSettings';
+import { makeCertificate } from '../devServers/certificate';
+import { startStaticServer, type StaticServer } from '../devServers/staticServer';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // One certificate for the event server and the crash-report receiver each worker starts.

@@ -1,7 +1,7 @@
 // npm start — builds the web app and serves it on localhost.
 import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
-import { startStaticServer } from '../e2e/servers/staticServer';
+import { startStaticServer } from '../devServers/staticServer';
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT ?? 8080);

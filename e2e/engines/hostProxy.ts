@@ -5,7 +5,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import { listenOnLoopback } from '../servers/loopback';
+import { listenOnLoopback } from '../../devServers/loopback';
 
 export interface HostProxy {
   readonly port: number;

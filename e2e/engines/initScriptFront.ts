@@ -6,7 +6,7 @@
 import http from 'node:http';
 import path from 'node:path';
 
-import { listenOnLoopback } from '../servers/loopback';
+import { listenOnLoopback } from '../../devServers/loopback';
 
 export const INIT_SCRIPT_PATH = '/__e2e-init.js';
 const TAG = `<script src="${INIT_SCRIPT_PATH}"></script>`;

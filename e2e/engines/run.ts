@@ -7,11 +7,11 @@ import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { ARTIFACTS_DIR, TEST_BUILD_DIR, testBuildCommand } from '../paths';
-import { CRASH_HOST, EVENT_HOST, EVENT_SERVER } from '../servers/appSettings';
-import { makeCertificate, readCertificate, type Certificate } from '../servers/certificate';
-import { startCrashReceiver } from '../servers/crashReceiver';
-import { startEventServer } from '../servers/eventServer';
-import { startStaticServer } from '../servers/staticServer';
+import { CRASH_HOST, EVENT_HOST, EVENT_SERVER } from '../../devServers/appSettings';
+import { makeCertificate, readCertificate, type Certificate } from '../../devServers/certificate';
+import { startCrashReceiver } from '../../devServers/crashReceiver';
+import { startEventServer } from '../../devServers/eventServer';
+import { startStaticServer } from '../../devServers/staticServer';
 import { EngineDriver, type BrowserSession, type EngineName } from './driver';
 import { findEngineTools, missingEnginesMessage, PHONE, type EngineTools } from './engineSettings';
 import { launchFirefox } from './firefox';

@@ -2,8 +2,8 @@
 // engine (Firefox, WebKit). Where an engine lacks an API, the scenario says what it leaves
 // out for that engine, and the app must go on without it all the same.
 import { CLIP_FILE, CLIPS, PLAYER_TILE, PUBLISHER, TILE_TITLES, TO_ABOUT, TO_DASHBOARD } from '../appFacts';
-import type { CrashReceiver } from '../servers/crashReceiver';
-import type { EventServer } from '../servers/eventServer';
+import type { CrashReceiver } from '../../devServers/crashReceiver';
+import type { EventServer } from '../../devServers/eventServer';
 import { check, type EngineDriver, type Target } from './driver';
 import { PHONE } from './engineSettings';
 import type { Role } from './pageQueries';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { TILE_TITLES, TO_ABOUT, TO_DASHBOARD, button, expectDashboard } from '../app';
 import { expect, navigations, screenshot, test } from '../fixtures';
-import type { ImpressionRequest } from '../servers/eventServer';
+import type { ImpressionRequest } from '../../devServers/eventServer';
 import {
   INTERSTITIAL_LOADED,
   consoleLines,

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { startStaticServer, type StaticServer } from '../servers/staticServer';
+import { startStaticServer, type StaticServer } from '../../devServers/staticServer';
 
 // One server for the file, so keep its tests in one worker.
 test.describe.configure({ mode: 'default' });

@@ -1,7 +1,7 @@
 import { openDashboard } from '../app';
 import { expect, test } from '../fixtures';
-import { CRASH_BUILD_ID, CRASH_DSN } from '../servers/appSettings';
-import type { PingRequest } from '../servers/eventServer';
+import { CRASH_BUILD_ID, CRASH_DSN } from '../../devServers/appSettings';
+import type { PingRequest } from '../../devServers/eventServer';
 import { consoleLines, setPageHidden } from '../telemetry';
 
 test('pings at start with l=1 f=0, and on the return from the background with l=0 f=1', async ({
