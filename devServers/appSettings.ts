@@ -9,7 +9,7 @@ interface RawSettings {
 }
 
 const raw = JSON.parse(
-  fs.readFileSync(path.resolve(__dirname, '..', '..', 'app-config', 'app-config.json'), 'utf8'),
+  fs.readFileSync(path.resolve(__dirname, '..', 'app-config', 'app-config.json'), 'utf8'),
 ) as RawSettings;
 
 export const EVENT_SERVER = raw.eventServer;
