@@ -1,5 +1,6 @@
-import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { isExecutableFile } from './debianPackages';
 
 /** The Debian package that provides the browser the end-to-end tests drive. */
 export const CHROMIUM_PACKAGE = 'chromium';
@@ -17,15 +18,6 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
   '--autoplay-policy=no-user-gesture-required',
 ];
-
-function isExecutableFile(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
 
 export type ChromiumLookup = { found: true; path: string } | { found: false; reason: string };
 

@@ -1,7 +1,9 @@
 // The programs the Firefox and WebKit run needs, where Debian puts them, and the packages
 // that bring them. Nothing here is ever downloaded from anywhere but Debian's archive.
-import { accessSync, constants, readdirSync, statSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { isExecutableFile } from '../debianPackages';
 
 /** Debian packages: the browsers, WebKit's driver (with MiniBrowser), an X server, a sound server. */
 export const ENGINE_PACKAGES = ['firefox-esr', 'webkit2gtk-driver', 'xvfb', 'pulseaudio'] as const;
@@ -22,15 +24,6 @@ export interface EngineTools {
   miniBrowser: string;
   xvfb: string;
   pulseaudio: string;
-}
-
-function isExecutableFile(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
 }
 
 function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
