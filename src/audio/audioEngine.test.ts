@@ -165,8 +165,9 @@ describe('TrackPlayerEngine (native)', () => {
 });
 
 describe('the native media session', () => {
-  it('offers the notification buttons, stop and the seek bar among them', async () => {
-    const handler = await mediaSession.start(mediaSessionConfig('com.example'), async () => {
+  /** The session started with a handler of two clips, as a player screen starts it. */
+  const startSession = () =>
+    mediaSession.start(mediaSessionConfig('com.example'), async () => {
       const created = new PlayerAudioHandler(new TrackPlayerEngine(), new ActivePlayerRegistry(), 0, [
         item(1),
         item(2),
@@ -174,6 +175,9 @@ describe('the native media session', () => {
       await created.ready;
       return created;
     });
+
+  it('offers the notification buttons, stop and the seek bar among them', async () => {
+    const handler = await startSession();
     expect(mocked.updateOptions).toHaveBeenCalledWith(
       expect.objectContaining({
         notificationCapabilities: [
@@ -192,14 +196,7 @@ describe('the native media session', () => {
   });
 
   it("describes a new clip in the player's own entry for it, though the published index is still the old one", async () => {
-    const handler = await mediaSession.start(mediaSessionConfig('com.example'), async () => {
-      const created = new PlayerAudioHandler(new TrackPlayerEngine(), new ActivePlayerRegistry(), 0, [
-        item(1),
-        item(2),
-      ]);
-      await created.ready;
-      return created;
-    });
+    const handler = await startSession();
     mocked.getQueue.mockResolvedValue([1, 2].map((n) => ({ url: item(n).id, mediaId: item(n).id })));
     mocked.getActiveTrackIndex.mockResolvedValue(1);
     expect(handler.playbackState.value.queueIndex ?? 0).toBe(0);

@@ -16,14 +16,13 @@ async function startService(currentHandler: () => BaseAudioHandler | undefined) 
   registerPlaybackService(currentHandler);
   const [factory] = jest.mocked(TrackPlayer.registerPlaybackService).mock.calls[0]!;
   await factory()();
+  // Presses reach the listeners still registered: the ones not removed since.
   return (event: Event, payload?: unknown) => {
-    const calls = jest.mocked(TrackPlayer.addEventListener).mock.calls.filter(([name]) => name === event);
-    const results = jest.mocked(TrackPlayer.addEventListener).mock.results;
-    const live = calls.filter((call) => {
-      const index = jest.mocked(TrackPlayer.addEventListener).mock.calls.indexOf(call);
-      return !(results[index]!.value as { remove: jest.Mock }).remove.mock.calls.length;
+    const { calls, results } = jest.mocked(TrackPlayer.addEventListener).mock;
+    calls.forEach(([name, listener], i) => {
+      const removed = (results[i]!.value as { remove: jest.Mock }).remove.mock.calls.length > 0;
+      if (name === event && !removed) (listener as (event?: unknown) => void)(payload);
     });
-    for (const [, listener] of live) (listener as (event?: unknown) => void)(payload);
   };
 }
 

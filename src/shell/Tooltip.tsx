@@ -58,14 +58,17 @@ export function useTooltip(own: TooltipTriggers): { shown: boolean; triggers: To
     setShown(false);
   };
 
+  // A press hides the text at once, on every platform.
+  const onPressIn: TooltipTriggers['onPressIn'] = (event) => {
+    hide();
+    own.onPressIn?.(event);
+  };
+
   if (Platform.OS !== 'web') {
     return {
       shown,
       triggers: {
-        onPressIn: (event) => {
-          hide();
-          own.onPressIn?.(event);
-        },
+        onPressIn,
         onLongPress: (event) => {
           setShown(true);
           setLater(false, TOOLTIP_SHOW_MS);
@@ -77,10 +80,7 @@ export function useTooltip(own: TooltipTriggers): { shown: boolean; triggers: To
   return {
     shown,
     triggers: {
-      onPressIn: (event) => {
-        hide();
-        own.onPressIn?.(event);
-      },
+      onPressIn,
       onHoverIn: (event) => {
         setLater(true, TOOLTIP_HOVER_DELAY_MS);
         own.onHoverIn?.(event);
