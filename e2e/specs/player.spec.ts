@@ -149,20 +149,33 @@ test('leaving the player keeps the clip playing, and coming back shows it', asyn
   await expect(shown(page, 'Previous')).toBeEnabled();
 });
 
-// Known flaky (about 1 run in 4, phone or tablet): after the double tap the clip is sometimes
-// paused rather than playing; the second tap can land while the button still reads "Play". One
-// retry until that is settled; two sounding clips or a wrong title still fail both tries.
-test.describe(() => {
-  test.describe.configure({ retries: 1 });
-  test('fast taps on play, next and previous leave one clip playing, matching the screen', async ({ page }) => {
-    await openPlayer(page);
-    const playButton = shown(page, 'Play');
-    await Promise.all([playButton.tap(), playButton.tap().catch(() => {})]);
-    await expectPlayingClip(page, 0);
-    for (let i = 0; i < 3; i++) await shown(page, 'Next').tap();
-    await shown(page, 'Previous').tap();
-    await expectPlayingClip(page, 2);
-    expect(await soundingCount(page)).toBe(1);
-    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
-  });
+test('fast taps on play, next and previous leave one clip playing, matching the screen', async ({ page }) => {
+  await openPlayer(page);
+  const playButton = shown(page, 'Play');
+  await Promise.all([playButton.tap(), playButton.tap().catch(() => {})]);
+  // The second tap lands on Play (a second start, which replaces the first) or, once the
+  // start shows, on Pause (which pauses). Either way the screen must say what sounds.
+  await expect
+    .poll(async () => {
+      const audio = await currentAudio(page);
+      const sounding = await soundingCount(page);
+      if (sounding > 1) return 'two clips sounding';
+      if (await shown(page, 'Pause').isVisible()) return audio && !audio.paused ? 'playing' : 'settling';
+      // Paused only once a start has loaded its clip and the ring has stopped spinning.
+      const loaded = await page.evaluate(
+        () => (document.querySelector<HTMLAudioElement>('audio[data-current]')?.readyState ?? 0) > 0,
+      );
+      const spinning = await page.getByRole('progressbar').filter({ visible: true }).count();
+      if (await shown(page, 'Play').isVisible())
+        return sounding === 0 && audio && loaded && spinning === 0 ? 'paused' : 'settling';
+      return 'settling';
+    })
+    .toMatch(/^(playing|paused)$/);
+  if (await shown(page, 'Play').isVisible()) await play(page);
+  await expectPlayingClip(page, 0);
+  for (let i = 0; i < 3; i++) await shown(page, 'Next').tap();
+  await shown(page, 'Previous').tap();
+  await expectPlayingClip(page, 2);
+  expect(await soundingCount(page)).toBe(1);
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
 });
