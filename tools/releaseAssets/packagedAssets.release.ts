@@ -1,7 +1,7 @@
 // Every packaged clip, picture and page of the configuration, through the app's own
 // code, as a release build on Android or iOS resolves it (jest.setup.release.ts):
 // what reaches native code must be something it opens, holding the packaged bytes.
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,9 +14,10 @@ import { systemSounds } from '../../src/audio/setAs/systemSounds';
 import { assetModules } from '../../src/config/assetManifest.generated';
 import { loadAppConfig } from '../../src/config/loadAppConfig';
 import { packagedFileUri } from '../../src/platform/packagedFile';
-import { ERROR_PAGE_ASSET } from '../../src/screens/customPageLinks';
+import { decideUrl, ERROR_PAGE_ASSET } from '../../src/screens/customPageLinks';
 import { pageAssets, preparePage } from '../../src/screens/webView/pageAssets';
 import { pageFileModules } from '../../src/screens/webView/pageFiles.generated';
+import { pageFilesRoot } from '../../src/screens/webView/pageFilesRoot';
 import { androidResource, appFile, type PlayerSource } from './embeddedApp';
 import { releaseDevice } from './releaseDevice';
 
@@ -127,6 +128,31 @@ describe(`a ${platform} release build`, () => {
     for (const file of inFolder) {
       expect(await localFile(new File(folderUri, path.posix.relative(folder, file)).uri)).toBe(source(file));
     }
+  });
+
+  // The view follows only what the URL decision allows: the copies must sit where it looks.
+  test.each(pages)('the copies of %s and of the error page are what the view may follow', async (assetPath) => {
+    const decide = (url: string) =>
+      decideUrl(url, {
+        openAppLink: () => {},
+        openExternal: () => {},
+        debugLog: () => {},
+        ownFiles: { root: pageFilesRoot.address(), pageAsset: assetPath },
+        viewShowsOnlyBundledFiles: pageFilesRoot.viewShowsOnlyBundledFiles,
+      });
+    const folder = folderOf(assetPath);
+    const own = pageFiles.filter((file) => file.startsWith(`${folder}/`));
+    const { folderUri } = await preparePage(assetPath);
+    const { uri: errorUri } = await preparePage(ERROR_PAGE_ASSET);
+    const addresses = [...own.map((file) => new File(folderUri, path.posix.relative(folder, file)).uri), errorUri];
+    expect(addresses.filter((url) => decide(url) !== 'allow')).toEqual([]);
+    // Another page's folder and the rest of the cache are not the page's.
+    const others = pageFiles.filter((file) => !file.startsWith(`${folder}/`) && file !== ERROR_PAGE_ASSET);
+    const outside = [
+      ...others.map((file) => new File(pageFilesRoot.address(), file).uri),
+      new File(Paths.cache, 'other.html').uri,
+    ];
+    expect(outside.filter((url) => decide(url) !== 'cancel')).toEqual([]);
   });
 
   test('the error page reads as text', async () => {
