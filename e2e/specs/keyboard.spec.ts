@@ -248,3 +248,18 @@ test('every control Tab reaches on the player shows the ring for the keyboard on
   // The mouse presses were let go elsewhere: nothing started playing.
   expect(await page.evaluate(() => document.querySelector('audio[data-current]'))).toBeNull();
 });
+
+test("the search action's tooltip shows when the pointer rests on it and when the keyboard reaches it", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // Not announced: the text is hidden from the accessibility tree, so look for it in the page.
+  const tooltip = page.locator('[aria-hidden="true"]', { hasText: /^Search$/ });
+  await expect(tooltip).toHaveCount(0);
+  await button(page, 'Search').hover();
+  await expect(tooltip).toBeVisible();
+  await page.mouse.move(1, 1);
+  await expect(tooltip).toHaveCount(0);
+  await tabTo(page, button(page, 'Search'));
+  await expect(tooltip).toBeVisible();
+});
