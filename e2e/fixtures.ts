@@ -121,9 +121,9 @@ export const test = base.extend<Options, WorkerFixtures>({
       unexpected.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
     });
     await use(page);
-    expect(unexpected, 'page errors and console errors during the test').toEqual([]);
     const refused = cspViolations.map(describeViolation).filter((text) => !expectedCspViolations?.test(text));
     expect(refused, 'Content Security Policy violations during the test').toEqual([]);
+    expect(unexpected, 'page errors and console errors during the test').toEqual([]);
     // An error the app caught and reported quietly is a fault all the same.
     if (!expectedErrors && !page.isClosed()) {
       const reports = await page.evaluate(() => (globalThis as { __appCrashReports?: unknown }).__appCrashReports);
