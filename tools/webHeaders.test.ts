@@ -172,10 +172,16 @@ describe('the headers file of a build', () => {
     expect(headers('/nowhere')).not.toHaveProperty('X-Old');
   });
 
-  test('an inline event handler in index.html stops the build', () => {
-    const dir = path.join(scratch, 'handler');
+  test.each([
+    ['an inline event handler', true, '<button onclick="go()">Go</button>'],
+    ['a javascript: link', true, "<a href='javascript:go()'>Go</a>"],
+    ['text that looks like a handler', false, '<meta name="description" content="turn onboarding=off">'],
+  ])('%s in index.html stops the build: %s', (_, stops, body) => {
+    const dir = path.join(scratch, `handler-${String(stops)}-${body.length}`);
     fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), '<body><button onclick="go()">Go</button></body>');
-    expect(() => writeWebHeaders(dir, configDir, {})).toThrow(/inline event handlers.*onclick/);
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><body>${body}</body></html>`);
+    const write = () => writeWebHeaders(dir, configDir, {});
+    if (stops) expect(write).toThrow(/inline event handlers or javascript: URLs/);
+    else expect(write).not.toThrow();
   });
 });

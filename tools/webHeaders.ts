@@ -81,7 +81,11 @@ export function inlineScriptHashes(html: string): string[] {
 function inlineHandlers(html: string): string[] {
   const found: string[] = [];
   for (const [tag] of html.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<[a-z][^>]*>/gi)) {
-    if (/\son[a-z]+\s*=/i.test(tag) || /=\s*["']?\s*javascript:/i.test(tag)) found.push(tag);
+    // Attribute values are text, whatever they say.
+    const names = tag.replace(/"[^"]*"|'[^']*'/g, '""');
+    const handler = /\son[a-z]+\s*=/i.test(names);
+    const scriptUrl = /\s(?:href|src|action|formaction)\s*=\s*["']?\s*javascript:/i.test(tag);
+    if (handler || scriptUrl) found.push(tag);
   }
   return found;
 }
