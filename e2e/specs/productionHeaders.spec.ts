@@ -9,9 +9,14 @@ import { button, visibleText } from '../app';
 import { CRASH_HOST, EVENT_HOST } from '../../devServers/appSettings';
 import { startStaticServer, type StaticServer } from '../../devServers/staticServer';
 import { expect, test } from '../fixtures';
+import type { Page } from '@playwright/test';
 import { CLIPS, PLAYER_TILE, expectCoverShown, expectPlayingClip, play } from './player.helpers';
 
 const DIST = path.resolve(__dirname, '..', '..', 'dist');
+const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
+
+/** The web view of the screen in front. */
+const shownPage = (page: Page) => page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
 
 let server: StaticServer | undefined;
 
@@ -22,6 +27,12 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.close();
 });
+
+/** A reload at the address the app shows (or a shared link to it) gets the app with its policy. */
+async function expectPolicyAtAddress(page: Page) {
+  const reply = await page.request.get(page.url());
+  expect(reply.headers()['content-security-policy'], `the policy at ${page.url()}`).toContain("frame-ancestors 'none'");
+}
 
 test('the production build plays a clip, shows the privacy page and about under its policy', async ({
   page,
@@ -36,6 +47,7 @@ test('the production build plays a clip, shows the privacy page and about under 
   await button(page, 'cover').tap();
   await button(page, PLAYER_TILE).tap();
   await expect(visibleText(page, CLIPS[0]!)).toBeVisible();
+  await expectPolicyAtAddress(page);
   await play(page);
   await expectPlayingClip(page, 0);
   await expectCoverShown(page);
@@ -44,10 +56,23 @@ test('the production build plays a clip, shows the privacy page and about under 
 
   await button(page, 'Back').filter({ visible: true }).tap();
   await button(page, 'Privacy Policy').tap();
-  const frame = page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
+  const frame = shownPage(page);
   await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expectPolicyAtAddress(page);
+  // An app link to a sub-page opens it as a screen of its own, at an address of its own.
+  await frame.locator('body').evaluate((body, url) => {
+    const link = body.ownerDocument.createElement('a');
+    link.href = url;
+    link.textContent = 'sub-page';
+    body.prepend(link);
+  }, `brevantv3://${PAGE_ROUTE}/more/page.html`);
+  await frame.getByRole('link', { name: 'sub-page' }).tap();
+  await expect(shownPage(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expectPolicyAtAddress(page);
+  await button(page, 'Back').filter({ visible: true }).tap();
 
   await button(page, 'Back').filter({ visible: true }).tap();
   await button(page, 'About').tap();
   await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+  await expectPolicyAtAddress(page);
 });
