@@ -197,6 +197,7 @@ export function webHeaderRules({ outDir, routes, hosts }: WebHeadersInput): Head
   const page = pagePolicy();
 
   const rules = new Map<string, [string, string][]>();
+  // A path's own rule may be named twice (index.html is both the app and a file); once is enough.
   const add = (pattern: string, name: string, value: string) => {
     const headers = rules.get(pattern) ?? [];
     if (!headers.some(([existing]) => existing === name)) headers.push([name, value]);
@@ -250,5 +251,7 @@ if (require.main === module) {
   } else {
     const rules = writeWebHeaders(path.resolve(outDir), selectConfigDir());
     console.log(`wrote ${path.join(outDir, HEADERS_FILE)} (${rules.length} rules)`);
+    // Cloudflare Pages reads at most 100 rules.
+    if (rules.length > 100) console.warn(`${HEADERS_FILE} has ${rules.length} rules; some hosts read only 100`);
   }
 }
