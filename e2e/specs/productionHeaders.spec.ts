@@ -5,11 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { button, visibleText } from '../app';
 import { CRASH_HOST, EVENT_HOST } from '../../devServers/appSettings';
 import { startStaticServer, type StaticServer } from '../../devServers/staticServer';
 import { expect, test } from '../fixtures';
-import type { Page } from '@playwright/test';
 import { CLIPS, PLAYER_TILE, expectCoverShown, expectPlayingClip, play } from './player.helpers';
 
 const DIST = path.resolve(__dirname, '..', '..', 'dist');
