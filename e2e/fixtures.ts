@@ -1,10 +1,12 @@
 // The fixture every app spec uses: it serves the test build, fails a test on any page
-// error or console.error it did not declare, and reads what the test build exposes.
+// error or console.error it did not declare and on any Content Security Policy
+// violation in any page or frame, and reads what the test build exposes.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { describeViolation, watchCspViolations, type CspViolation } from './cspViolations';
 import { ARTIFACTS_DIR, baseUrlEnv, testBuildCommand, testBuildDir, TLS_DIR_ENV, type ExampleApp } from './paths';
 import { CRASH_HOST, EVENT_HOST, EVENT_SERVER } from '../devServers/appSettings';
 import { readCertificate } from '../devServers/certificate';
@@ -32,12 +34,19 @@ interface Options {
    */
   expectedErrors: RegExp | null;
   /**
+   * Content Security Policy violations a test provokes on purpose, matched on their
+   * description ("<directive> refused <what> in <document>…").
+   */
+  expectedCspViolations: RegExp | null;
+  /**
    * How the test build's ad network behaves (set before the app loads). By default
    * interstitials do not fill, so flows that are not about ads see no ad between screens.
    */
   adScript: Record<string, unknown>;
   eventServer: EventServer;
   crashReceiver: CrashReceiver;
+  /** Every Content Security Policy violation of the test's pages and frames so far. */
+  cspViolations: readonly CspViolation[];
 }
 
 interface WorkerFixtures {
@@ -47,6 +56,7 @@ interface WorkerFixtures {
 export const test = base.extend<Options, WorkerFixtures>({
   app: [undefined, { option: true }],
   expectedErrors: [null, { option: true }],
+  expectedCspViolations: [null, { option: true }],
   adScript: [{ interstitial: 'fail' }, { option: true }],
 
   // Each worker has its own builder event server and crash-report receiver; its
@@ -86,7 +96,9 @@ export const test = base.extend<Options, WorkerFixtures>({
     await use(url);
   },
 
-  page: async ({ page, expectedErrors, adScript, telemetryServers }, use) => {
+  cspViolations: async ({ context }, use) => use(await watchCspViolations(context)),
+
+  page: async ({ page, expectedErrors, expectedCspViolations, cspViolations, adScript, telemetryServers }, use) => {
     // What an earlier test of this worker left on the servers is not this test's.
     telemetryServers.events.reset();
     telemetryServers.crashes.reset();
@@ -99,12 +111,18 @@ export const test = base.extend<Options, WorkerFixtures>({
       const text = `${error.name}: ${error.message}`;
       if (!isExpected(text)) unexpected.push(`page error: ${error.stack ?? text}`);
     });
+    // Chromium also prints each violation to the console; a test that provokes some
+    // declares them once, for the violation check. (A worker's violation shows only there.)
+    const isPolicyMessage = (text: string) =>
+      expectedCspViolations !== null && /violates the following Content Security Policy directive/.test(text);
     page.on('console', (message) => {
-      if (message.type() !== 'error' || isExpected(message.text())) return;
+      if (message.type() !== 'error' || isExpected(message.text()) || isPolicyMessage(message.text())) return;
       const { url, lineNumber } = message.location();
       unexpected.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
     });
     await use(page);
+    const refused = cspViolations.map(describeViolation).filter((text) => !expectedCspViolations?.test(text));
+    expect(refused, 'Content Security Policy violations during the test').toEqual([]);
     expect(unexpected, 'page errors and console errors during the test').toEqual([]);
     // An error the app caught and reported quietly is a fault all the same.
     if (!expectedErrors && !page.isClosed()) {

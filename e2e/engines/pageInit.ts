@@ -1,6 +1,7 @@
 // Runs in the app's document before the app's own scripts (sent as source text): sets the
 // test ad network's script, records what the app hands to the system (window.open), and
-// records every uncaught error, rejected promise and console error of the page.
+// records every uncaught error, rejected promise, console error and Content Security Policy
+// violation of the page.
 import { pageCall } from './driver';
 
 export interface PageRecords {
@@ -33,6 +34,16 @@ export function installPageRecorders(adScript: Record<string, unknown>): void {
       `uncaught ${event.error ? text(event.error) : event.message} (${event.filename}:${event.lineno})`,
     );
   });
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const from = event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : '';
+      records.errors.push(
+        `Content Security Policy: ${event.effectiveDirective} refused ${event.blockedURI || '(no URL)'} in ${event.documentURI}${from}`,
+      );
+    },
+    true,
+  );
   window.addEventListener('unhandledrejection', (event) => {
     records.errors.push(`unhandled rejection: ${text(event.reason)}`);
   });

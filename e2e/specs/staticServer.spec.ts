@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { headersForPath, parseHeadersFile } from '../../devServers/headersFile';
 import { startStaticServer, type StaticServer } from '../../devServers/staticServer';
 
 // One server for the file, so keep its tests in one worker.
@@ -13,8 +14,28 @@ test.describe.configure({ mode: 'default' });
 const INDEX = '<!doctype html><title>index</title>';
 const SECRET = 'outside the served folder';
 
+const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const HEADERS = `# a comment
+/*
+  X-Content-Type-Options: nosniff
+/
+  Cache-Control: no-cache
+/index.html
+  Cache-Control: no-cache
+/about
+  Cache-Control: no-cache
+/_expo/static/*
+  Cache-Control: public, max-age=31536000, immutable
+/pages/*
+  Content-Security-Policy: frame-ancestors 'self'
+/pages/:name/index.html
+  X-Page: own
+  Cache-Control: no-cache
+`;
+
 let scratch: string;
 let server: StaticServer;
+let withHeaders: StaticServer;
 
 test.beforeAll(async () => {
   scratch = mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
@@ -27,25 +48,48 @@ test.beforeAll(async () => {
   mkdirSync(path.join(scratch, 'site-private'));
   writeFileSync(path.join(scratch, 'site-private', 'secret.txt'), SECRET);
   server = await startStaticServer(root);
+
+  const hosted = path.join(scratch, 'hosted');
+  mkdirSync(path.join(hosted, path.dirname(HASHED)), { recursive: true });
+  mkdirSync(path.join(hosted, 'pages', 'privacy'), { recursive: true });
+  writeFileSync(path.join(hosted, 'index.html'), INDEX);
+  writeFileSync(path.join(hosted, HASHED), 'export {};');
+  writeFileSync(path.join(hosted, 'pages', 'privacy', 'index.html'), '<p>privacy</p>');
+  writeFileSync(path.join(hosted, '_headers'), HEADERS);
+  withHeaders = await startStaticServer(hosted);
 });
 
 test.afterAll(async () => {
   await server?.close();
+  await withHeaders?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
+interface Reply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
 // Raw requests: a browser or fetch would fold "../" and re-encode the path first.
-function get(rawPath: string): Promise<{ status: number; body: string }> {
-  const { port, hostname } = new URL(server.url);
+function request(rawPath: string, from: StaticServer = server): Promise<Reply> {
+  const { port, hostname } = new URL(from.url);
   return new Promise((resolve, reject) => {
     http
       .get({ host: hostname, port, path: rawPath }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+        );
       })
       .on('error', reject);
   });
+}
+
+async function get(rawPath: string): Promise<{ status: number; body: string }> {
+  const { status, body } = await request(rawPath);
+  return { status, body };
 }
 
 test('a reload on a client-side route gets the app, a missing file stays missing', async () => {
@@ -66,5 +110,68 @@ test('nothing outside the build folder is served', async () => {
     const reply = await get(rawPath);
     expect(reply.body, rawPath).not.toContain(SECRET);
     expect(reply.status, rawPath).not.toBe(500);
+  }
+});
+
+test('without a headers file nothing is cached', async () => {
+  for (const rawPath of ['/', '/about', '/assets/clip.mp3']) {
+    expect((await request(rawPath)).headers['cache-control'], rawPath).toBe('no-store');
+  }
+});
+
+test.describe('a build with a headers file', () => {
+  for (const [rawPath, cacheControl, policy] of [
+    ['/', 'no-cache', undefined],
+    ['/about', 'no-cache', undefined],
+    ['/index.html', 'no-cache', undefined],
+    [HASHED, 'public, max-age=31536000, immutable', undefined],
+    [`${HASHED}?v=2`, 'public, max-age=31536000, immutable', undefined],
+    ['/pages/privacy/index.html', 'no-cache', "frame-ancestors 'self'"],
+  ] as const) {
+    test(`${rawPath} gets the headers of every rule that matches it`, async () => {
+      const reply = await request(rawPath, withHeaders);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['cache-control']).toBe(cacheControl);
+      expect(reply.headers['content-security-policy']).toBe(policy);
+    });
+  }
+
+  test('a placeholder stands for one path segment', async () => {
+    expect((await request('/pages/privacy/index.html', withHeaders)).headers['x-page']).toBe('own');
+    expect((await request('/pages/privacy/more/index.html', withHeaders)).headers['x-page']).toBeUndefined();
+  });
+
+  test('the headers file itself is never served', async () => {
+    for (const rawPath of ['/_headers', '/_headers/', '/%5Fheaders', '/%5f%68eaders', '/_headers?x=1']) {
+      const reply = await request(rawPath, withHeaders);
+      expect(reply.body, rawPath).not.toContain('Cache-Control');
+      expect(reply.status, rawPath).toBe(404);
+    }
+  });
+});
+
+test.describe('reading a headers file', () => {
+  test('a header two matching rules name gets both values, joined', () => {
+    const rules = parseHeadersFile('/*\n  X-Robots-Tag: nosnippet\n/static/*\n  x-robots-tag: noindex\n');
+    expect([...headersForPath(rules, '/static/a.css')]).toEqual([['X-Robots-Tag', 'nosnippet, noindex']]);
+    expect([...headersForPath(rules, '/other')]).toEqual([['X-Robots-Tag', 'nosnippet']]);
+  });
+
+  test('a pattern matches the whole path, and only where it says', () => {
+    const rules = parseHeadersFile('/a.b\n  X: 1\n');
+    expect(headersForPath(rules, '/a.b').get('X')).toBe('1');
+    expect(headersForPath(rules, '/aXb').get('X')).toBeUndefined();
+    expect(headersForPath(rules, '/a.b/c').get('X')).toBeUndefined();
+  });
+
+  for (const [what, text, message] of [
+    ['a header before any path', '  X: 1\n', /line 1: a header before any path/],
+    ['a header without a colon', '/\n  X 1\n', /line 2: not a "Name: value" header/],
+    ['an absolute URL', 'https://example.com/*\n  X: 1\n', /line 1: a rule starts with a path/],
+  ] as const) {
+    test(`${what} is an error`, () => {
+      expect(() => parseHeadersFile(text)).toThrow(message);
+    });
   }
 });
