@@ -1,0 +1,151 @@
+// The app's service worker (bundled by buildServiceWorker.ts with the Workbox runtime
+// inlined; the build writes the precache list into it). It keeps the app shell and,
+// under the budget, the clips and custom pages, answers every app route with the
+// stored index.html, and leaves requests to other hosts alone, so pings and crash
+// reports fail offline exactly as without it.
+import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+
+import { AUDIO_FILE } from './precacheSelection';
+import { isAppRoute, mayTakeOver, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from './updatePolicy';
+
+// The parts of the worker's global scope used here (the project's type check runs with the DOM library).
+interface WorkerClient {
+  readonly id: string;
+}
+interface WorkerServiceWorker extends EventTarget {
+  readonly state: string;
+  postMessage(message: unknown): void;
+}
+interface WorkerFetchEvent extends Event {
+  readonly request: Request;
+  respondWith(response: Promise<Response> | Response): void;
+}
+interface WorkerMessageEvent extends Event {
+  readonly data: unknown;
+  readonly source: WorkerClient | null;
+}
+interface WorkerScope {
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly location: Location;
+  readonly registration: { readonly waiting: WorkerServiceWorker | null; readonly active: WorkerServiceWorker | null };
+  readonly clients: { matchAll(options: { type: 'window' }): Promise<readonly WorkerClient[]> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'fetch', listener: (event: WorkerFetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+}
+declare const self: WorkerScope;
+
+// How long a leaving page waits for the new worker before loading again anyway.
+const TAKE_OVER_LIMIT_MS = 5000;
+
+const leaving = new Set<string>();
+
+const messageType = (data: unknown) =>
+  typeof data === 'object' && data !== null ? (data as { type?: unknown }).type : undefined;
+
+self.addEventListener('message', (event) => {
+  const type = messageType(event.data);
+  if (type === SKIP_WAITING) void self.skipWaiting();
+  else if (type === PAGE_LEAVING && event.source) leaving.add(event.source.id);
+  else if (type === PAGE_STAYING && event.source) leaving.delete(event.source.id);
+});
+
+const activated = (worker: WorkerServiceWorker) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, TAKE_OVER_LIMIT_MS);
+    const check = () => {
+      if (worker.state !== 'activated' && worker.state !== 'redundant') return;
+      clearTimeout(timer);
+      resolve();
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+
+/**
+ * The answer to the last window's reload while a newer build waits: a blank page that
+ * loads again once the new worker is in charge. The headers go out at once (so this
+ * worker has no request left and the new one may activate); the body, which holds the
+ * reload, follows when it has.
+ */
+function takeOverPage(waiting: WorkerServiceWorker): Response {
+  waiting.postMessage({ type: SKIP_WAITING });
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      controller.enqueue(encoder.encode('<!DOCTYPE html><html><head>'));
+      await activated(waiting);
+      controller.enqueue(encoder.encode('<meta http-equiv="refresh" content="0"></head><body></body></html>'));
+      controller.close();
+    },
+  });
+  return new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } });
+}
+
+// Registered before Workbox's router, so it sees a top-level navigation first.
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.mode !== 'navigate' || request.destination !== 'document') return;
+  const waiting = self.registration.waiting;
+  if (!waiting || leaving.size === 0) return;
+  event.respondWith(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window' });
+      if (
+        mayTakeOver(
+          true,
+          windows.map((client) => client.id),
+          leaving,
+        )
+      )
+        return takeOverPage(waiting);
+      const { pathname } = new URL(request.url);
+      return (await matchPrecache(isAppRoute(pathname) ? '/index.html' : pathname)) ?? fetch(request);
+    })(),
+  );
+});
+
+// Cached clips answer the audio element's Range requests with the bytes asked for;
+// without that, seeking breaks offline.
+addPlugins([new RangeRequestsPlugin()]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+const sameOrigin = (url: URL) => url.origin === self.location.origin;
+
+// Any app route (a reload of /about, a start from the home screen) gets the stored index.html.
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && sameOrigin(url) && isAppRoute(url.pathname),
+  async ({ request }) => (await matchPrecache('/index.html')) ?? fetch(request),
+);
+
+// Over the budget, clips are stored on first play: fetched whole (a Range request's
+// 206 cannot be stored) and then sliced from the cache like precached ones.
+registerRoute(
+  ({ url }) => sameOrigin(url) && AUDIO_FILE.test(url.pathname),
+  new CacheFirst({
+    cacheName: 'app-clips',
+    plugins: [
+      {
+        requestWillFetch: async ({ request }) => {
+          const headers = new Headers(request.headers);
+          headers.delete('range');
+          return new Request(request.url, { headers, credentials: request.credentials });
+        },
+      },
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new RangeRequestsPlugin(),
+    ],
+  }),
+);
+
+// ... and the custom pages' files on first view, refreshed in the background.
+registerRoute(
+  ({ url }) => sameOrigin(url) && url.pathname.startsWith('/downloaded_assets/'),
+  new StaleWhileRevalidate({ cacheName: 'app-pages', plugins: [new CacheableResponsePlugin({ statuses: [200] })] }),
+);
