@@ -40,10 +40,18 @@ interface WorkerScope {
 }
 declare const self: WorkerScope;
 
-// How long a leaving page waits for the new worker before loading again anyway.
-const TAKE_OVER_LIMIT_MS = 5000;
+// A leaving page comes back after this pause, which leaves this worker idle so the new
+// one can activate (the browser does not hand over while a request is being answered).
+const TAKE_OVER_PAUSE_S = 1;
+// How often a navigation comes round again before the old build is served after all.
+const TAKE_OVER_ROUNDS = 20;
+
+// A page's word that it is leaving can reach this worker just after its reload does.
+const LEAVING_GRACE_MS = 200;
 
 const leaving = new Set<string>();
+let leavingChanged: () => void = () => {};
+let takeOverRounds = 0;
 
 const messageType = (data: unknown) =>
   typeof data === 'object' && data !== null ? (data as { type?: unknown }).type : undefined;
@@ -51,59 +59,58 @@ const messageType = (data: unknown) =>
 self.addEventListener('message', (event) => {
   const type = messageType(event.data);
   if (type === SKIP_WAITING) void self.skipWaiting();
-  else if (type === PAGE_LEAVING && event.source) leaving.add(event.source.id);
-  else if (type === PAGE_STAYING && event.source) leaving.delete(event.source.id);
+  else if (type === PAGE_LEAVING && event.source) {
+    leaving.add(event.source.id);
+    leavingChanged();
+  } else if (type === PAGE_STAYING && event.source) leaving.delete(event.source.id);
 });
 
-const activated = (worker: WorkerServiceWorker) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, TAKE_OVER_LIMIT_MS);
-    const check = () => {
-      if (worker.state !== 'activated' && worker.state !== 'redundant') return;
+/** Whether every window says it is leaving, given a moment for the word to arrive. */
+const allLeaving = (windows: readonly string[]) =>
+  new Promise<boolean>((resolve) => {
+    const settle = (answer: boolean) => {
       clearTimeout(timer);
-      resolve();
+      leavingChanged = () => {};
+      resolve(answer);
     };
-    worker.addEventListener('statechange', check);
-    check();
+    const timer = setTimeout(() => settle(mayTakeOver(true, windows, leaving)), LEAVING_GRACE_MS);
+    leavingChanged = () => {
+      if (mayTakeOver(true, windows, leaving)) settle(true);
+    };
+    leavingChanged();
   });
 
 /**
- * The answer to the last window's reload while a newer build waits: a blank page that
- * loads again once the new worker is in charge. The headers go out at once (so this
- * worker has no request left and the new one may activate); the body, which holds the
- * reload, follows when it has.
+ * The last window's reload while a newer build waits: the new worker is told to take
+ * over, and the navigation gets a blank page that loads it again after a pause. Until
+ * the new worker has activated, a navigation that still arrives here goes round again
+ * rather than start the old build.
  */
-function takeOverPage(waiting: WorkerServiceWorker): Response {
-  waiting.postMessage({ type: SKIP_WAITING });
-  const encoder = new TextEncoder();
-  const body = new ReadableStream<Uint8Array>({
-    async start(controller) {
-      controller.enqueue(encoder.encode('<!DOCTYPE html><html><head>'));
-      await activated(waiting);
-      controller.enqueue(encoder.encode('<meta http-equiv="refresh" content="0"></head><body></body></html>'));
-      controller.close();
-    },
-  });
-  return new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } });
-}
+const takeOver = () => {
+  takeOverRounds++;
+  return new Response(
+    `<!DOCTYPE html><html><head><meta http-equiv="refresh" content="${TAKE_OVER_PAUSE_S}"></head><body></body></html>`,
+    { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } },
+  );
+};
 
 // Registered before Workbox's router, so it sees a top-level navigation first.
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.mode !== 'navigate' || request.destination !== 'document') return;
+  if (takeOverRounds > 0) {
+    if (takeOverRounds < TAKE_OVER_ROUNDS) event.respondWith(takeOver());
+    return;
+  }
   const waiting = self.registration.waiting;
-  if (!waiting || leaving.size === 0) return;
+  if (!waiting) return;
   event.respondWith(
     (async () => {
-      const windows = await self.clients.matchAll({ type: 'window' });
-      if (
-        mayTakeOver(
-          true,
-          windows.map((client) => client.id),
-          leaving,
-        )
-      )
-        return takeOverPage(waiting);
+      const windows = (await self.clients.matchAll({ type: 'window' })).map((client) => client.id);
+      if (await allLeaving(windows)) {
+        waiting.postMessage({ type: SKIP_WAITING });
+        return takeOver();
+      }
       const { pathname } = new URL(request.url);
       return (await matchPrecache(isAppRoute(pathname) ? '/index.html' : pathname)) ?? fetch(request);
     })(),
