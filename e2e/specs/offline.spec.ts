@@ -99,8 +99,9 @@ test('after one online visit the app runs offline: every screen, clip, page and 
 test.describe('with service workers blocked', () => {
   test.use({ serviceWorkers: 'block', expectedErrors: null });
 
-  test('the app runs its main path as without a worker', async ({ page }) => {
+  test('the app runs its main path as without a worker, and says once why it has no offline copy', async ({ page }) => {
     await askForServiceWorker(page);
+    const lines = consoleLines(page);
     await page.goto('/');
     await expectCover(page);
     await button(page, 'cover').tap();
@@ -109,5 +110,6 @@ test.describe('with service workers blocked', () => {
     await play(page);
     await expectPlayingClip(page, 0);
     expect(await page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull();
+    await expect.poll(() => lines.filter((line) => line.startsWith('Offline copy unavailable: '))).toHaveLength(1);
   });
 });

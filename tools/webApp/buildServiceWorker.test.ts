@@ -69,6 +69,8 @@ test('a changed index.html gets a new revision, so the worker updates', async ()
   const before = injectedList(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).find((e) => e.url === '/index.html');
   fs.writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body>2</body></html>');
   await buildServiceWorker(dir, [PAGE]);
-  const after = injectedList(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).find((e) => e.url === '/index.html');
-  expect(after!.revision).not.toBe(before!.revision);
+  const list = injectedList(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8'));
+  expect(list.find((entry) => entry.url === '/index.html')!.revision).not.toBe(before!.revision);
+  // The worker the first run wrote is not a file of the app.
+  expect(list.map((entry) => entry.url)).not.toContain('/sw.js');
 });

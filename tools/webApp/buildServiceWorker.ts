@@ -43,7 +43,6 @@ export async function buildServiceWorker(outDir: string, pageFolders: readonly s
       swDest: path.join(outDir, SERVICE_WORKER_FILE),
       globDirectory: outDir,
       globPatterns: ['**/*'],
-      globIgnores: [SERVICE_WORKER_FILE],
       // The budget decides what is stored, not workbox-build's per-file limit.
       maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
       dontCacheBustURLsMatching: HASHED_FILE,

@@ -3,7 +3,7 @@ import { webAppManifest } from './manifest';
 
 const manifest = webAppManifest(
   {
-    appTitle: 'Rain & "Thunder"',
+    appTitle: 'R&B "Hits"',
     startRoute: '/',
     colorScheme: { brightness: 'dark', primary: '0xFFFFFFFF', surface: '0xFF161F1D', background: '0xFF233830' },
     screens: [],
@@ -26,7 +26,7 @@ test('links the manifest and the home-screen tags in the head, escaping the labe
   expect(tags).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">');
   expect(tags).toContain('<meta name="apple-mobile-web-app-capable" content="yes">');
   expect(tags).toContain('<meta name="apple-mobile-web-app-status-bar-style" content="black-translucent">');
-  expect(tags).toContain('<meta name="apple-mobile-web-app-title" content="Rain">');
+  expect(tags).toContain('<meta name="apple-mobile-web-app-title" content="R&amp;B &quot;Hits&quot;">');
   expect(tags.match(/name="theme-color"/g)).toEqual(['name="theme-color"']);
   expect(tags).toContain('<meta name="theme-color" content="#161f1d">');
 });

@@ -44,7 +44,7 @@ test('on a square, the picture sits in the middle on an opaque background', () =
   expect(pixel(square, 3, 3)).toEqual([0, 0, 255, 255]);
 });
 
-test('every icon has its size; the maskable and iOS ones are opaque, the maskable keeps its picture inside the safe zone', () => {
+test('every icon has its size; the maskable one keeps its picture inside the safe zone', () => {
   const icons = makeIcons(encodePng(framed(520, [20, 20, 90, 255], [230, 180, 60, 255])));
   const sizes = Object.fromEntries([...icons].map(([name, png]) => [name, decodePng(png).width]));
   expect(sizes).toEqual({
@@ -57,8 +57,15 @@ test('every icon has its size; the maskable and iOS ones are opaque, the maskabl
   // 10 % of 512 all round is the edge colour; the picture starts inside it.
   expect(pixel(maskable, 20, 256)).toEqual([20, 20, 90, 255]);
   expect(pixel(maskable, 256, 256)).toEqual([230, 180, 60, 255]);
-  const touch = decodePng(icons.get('apple-touch-icon.png')!);
-  expect(
-    Array.from({ length: touch.width * touch.height }, (_, i) => touch.data[i * 4 + 3]).every((a) => a === 255),
-  ).toBe(true);
+});
+
+test('iOS gets an opaque picture (it would fill transparency with black); the plain icons keep theirs', () => {
+  const icons = makeIcons(encodePng(framed(520, [20, 20, 90, 0], [230, 180, 60, 255])));
+  const alphas = (name: string) => {
+    const image = decodePng(icons.get(name)!);
+    return new Set(Array.from({ length: image.width * image.height }, (_, i) => image.data[i * 4 + 3]!));
+  };
+  expect(alphas('apple-touch-icon.png')).toEqual(new Set([255]));
+  expect(alphas('maskable-512.png')).toEqual(new Set([255]));
+  expect(Math.min(...alphas('icon-512.png'))).toBeLessThan(255);
 });

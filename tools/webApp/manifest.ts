@@ -46,15 +46,14 @@ export const ICON_FILES = [
 export const APPLE_TOUCH_ICON = { name: 'apple-touch-icon.png', size: 180 } as const;
 
 /**
- * The home-screen label: the title when it fits; otherwise its lead (the part before a
- * ":", " - ", " | " or "(") when that fits; otherwise as many whole leading words as
- * fit, without a dangling "&" or punctuation; a first word too long on its own is cut.
+ * The home-screen label: the title when it fits; otherwise as many whole words of its
+ * lead (the part before a ":", " - ", " | " or "(") as fit, without a dangling "&" or
+ * punctuation; a first word too long on its own is cut.
  */
 export function shortNameOf(title: string, max = SHORT_NAME_MAX): string {
   const clean = title.replace(/\s+/g, ' ').trim();
   if (clean.length <= max) return clean;
   const lead = clean.split(/\s*[:|(]\s*|\s+[-–—]\s+/)[0]!.trim();
-  if (lead.length > 0 && lead.length <= max) return lead;
   const words = (lead || clean).split(' ');
   let label = '';
   for (const word of words) {
