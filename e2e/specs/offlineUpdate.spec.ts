@@ -111,3 +111,46 @@ test('a new build installs while the app runs on its own files, and the reload s
     await server.close();
   }
 });
+
+test('with a second window of the app open, a reload keeps the running build until that window is gone', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  let server: StaticServer = await startStaticServer(path.join(scratch, '1'));
+  const origin = server.url;
+  try {
+    await askForServiceWorker(page);
+    await page.goto(`${origin}/`);
+    await untilControlled(page);
+    const other = await context.newPage();
+    await askForServiceWorker(other);
+    // As the fixture sets up its page: no interstitial between screens.
+    await other.addInitScript(() => Object.assign(globalThis, { __testAdScript: { interstitial: 'fail' } }));
+    await other.goto(`${origin}/`);
+    await other.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await server.close();
+    server = await startStaticServer(path.join(scratch, '2'), { port: Number(new URL(origin).port) });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await expect
+      .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
+      .toBe(true);
+
+    // Taking over now would leave the other window without its build's chunks.
+    await page.reload();
+    expect(await buildMark(page, 'index')).toBe('1');
+    await expectCover(page);
+    await button(other, 'cover').tap();
+    await button(other, PLAYER_TILE).tap();
+    await play(other);
+    await expectPlayingClip(other, 0);
+    expect(await buildMark(other, 'PlayerScreen')).toBe('1');
+
+    await other.close();
+    await page.reload();
+    await expect.poll(() => buildMark(page, 'index'), 'the last window reloaded is build 2').toBe('2');
+  } finally {
+    await server.close();
+  }
+});
