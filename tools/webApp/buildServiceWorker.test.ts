@@ -14,6 +14,8 @@ const FILES: Record<string, string> = {
   [`_expo/static/js/web/index-${HASH}.js`]: 'entry',
   [`_expo/static/js/web/PlayerScreen-${HASH}.js`]: 'lazy',
   [`assets/web-build/fonts/Lato.${HASH}.woff2`]: 'font',
+  // Pictures of libraries are exported under their package path.
+  [`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}.png`]: 'png',
   [`assets/app-config/downloaded_assets/audioplayer_1_a/clip.${HASH}.mp3`]: 'clip',
   [`${PAGE}/index.html`]: 'page',
   [`_expo/static/js/web/index-${HASH}.js.map`]: 'map',
@@ -54,6 +56,7 @@ test('sw.js carries the runtime and the list of the build: hashed files without 
       `/_expo/static/js/web/index-${HASH}.js`,
       `/_expo/static/js/web/PlayerScreen-${HASH}.js`,
       `/assets/web-build/fonts/Lato.${HASH}.woff2`,
+      `/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}.png`,
       `/assets/app-config/downloaded_assets/audioplayer_1_a/clip.${HASH}.mp3`,
       `/${PAGE}/index.html`,
     ].sort(),
@@ -61,7 +64,7 @@ test('sw.js carries the runtime and the list of the build: hashed files without 
   const revisions = Object.fromEntries(list.map((entry) => [entry.url, entry.revision]));
   expect(revisions[`/_expo/static/js/web/index-${HASH}.js`]).toBeNull();
   expect(revisions['/index.html']).toMatch(/^[0-9a-f]{32}$/);
-  expect(result.precachedFiles).toBe(8);
+  expect(result.precachedFiles).toBe(9);
 });
 
 test('a changed index.html gets a new revision, so the worker updates', async () => {

@@ -43,6 +43,8 @@ export async function buildServiceWorker(outDir: string, pageFolders: readonly s
       swDest: path.join(outDir, SERVICE_WORKER_FILE),
       globDirectory: outDir,
       globPatterns: ['**/*'],
+      // Not workbox-build's default, which skips node_modules/: the export puts libraries' pictures under assets/node_modules/.
+      globIgnores: [],
       // The budget decides what is stored, not workbox-build's per-file limit.
       maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
       dontCacheBustURLsMatching: HASHED_FILE,
