@@ -1,4 +1,4 @@
-// What the offline specs share: asking a test build to run its service worker, and
+// What the offline tests share: asking a test build to run its service worker, and
 // waiting until the worker has stored the app and answers for the page.
 import type { Page } from '@playwright/test';
 

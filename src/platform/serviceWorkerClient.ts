@@ -13,7 +13,7 @@ interface RegistrationLike extends Pick<EventTarget, 'addEventListener'> {
   readonly waiting: WorkerLike | null;
 }
 
-/** The parts of `navigator.serviceWorker` used here. */
+/** What this uses of `navigator.serviceWorker`. */
 export interface WorkerContainerLike {
   readonly controller: Pick<WorkerLike, 'postMessage'> | null;
   register(url: string, options: { scope: string }): Promise<RegistrationLike>;

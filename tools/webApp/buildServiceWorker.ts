@@ -5,7 +5,7 @@
 //
 // injectManifest rather than generateSW: the precache route must answer Range
 // requests from the cache (workbox-precaching's addPlugins with the range plugin),
-// and the worker takes part in the update hand-over (updatePolicy.ts); generateSW
+// and the worker joins in the update hand-over (updatePolicy.ts); generateSW
 // can add plugins to runtime routes only and writes its own worker.
 import fs from 'node:fs';
 import os from 'node:os';

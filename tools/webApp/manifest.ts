@@ -47,7 +47,7 @@ export const APPLE_TOUCH_ICON = { name: 'apple-touch-icon.png', size: 180 } as c
 
 /**
  * The home-screen label: the title when it fits; otherwise as many whole words of its
- * lead (the part before a ":", " - ", " | " or "(") as fit, without a dangling "&" or
+ * lead (what comes before a ":", " - ", " | " or "(") as fit, without a dangling "&" or
  * punctuation; a first word too long on its own is cut.
  */
 export function shortNameOf(title: string, max = SHORT_NAME_MAX): string {

@@ -13,12 +13,11 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { AUDIO_FILE } from './precacheSelection';
 import { isAppRoute, mayTakeOver, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from './updatePolicy';
 
-// The parts of the worker's global scope used here (the project's type check runs with the DOM library).
+// What this worker uses of its global scope (the project's type check runs with the DOM library).
 interface WorkerClient {
   readonly id: string;
 }
-interface WorkerServiceWorker extends EventTarget {
-  readonly state: string;
+interface WorkerServiceWorker {
   postMessage(message: unknown): void;
 }
 interface WorkerFetchEvent extends Event {
@@ -32,7 +31,7 @@ interface WorkerMessageEvent extends Event {
 interface WorkerScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly location: Location;
-  readonly registration: { readonly waiting: WorkerServiceWorker | null; readonly active: WorkerServiceWorker | null };
+  readonly registration: { readonly waiting: WorkerServiceWorker | null };
   readonly clients: { matchAll(options: { type: 'window' }): Promise<readonly WorkerClient[]> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'fetch', listener: (event: WorkerFetchEvent) => void): void;
