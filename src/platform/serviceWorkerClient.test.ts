@@ -66,6 +66,16 @@ test.each(['first install', 'update'])('a %s that fails (a full quota, a failed 
   expect(print).toHaveBeenCalledWith('Offline copy not saved: the service worker did not install');
 });
 
+test('a first install that the registration also announces as found is printed once when it fails', async () => {
+  const { registration, container, page, print } = setUp();
+  const worker = new FakeWorker('installing');
+  registration.installing = worker;
+  await startServiceWorker(container, page, print);
+  registration.dispatchEvent(new Event('updatefound'));
+  worker.become('redundant');
+  expect(print).toHaveBeenCalledTimes(1);
+});
+
 test('an unloading page tells its worker it leaves only while a newer build waits', async () => {
   const { registration, controller, container, page, print } = setUp();
   await startServiceWorker(container, page, print);

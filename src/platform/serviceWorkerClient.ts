@@ -35,8 +35,12 @@ export async function startServiceWorker(
     print(`Offline copy unavailable: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
+  // The first install is both the registration's installing worker and its first "updatefound".
+  const watched = new Set<WorkerLike>();
   const watchInstall = (worker: WorkerLike | null) => {
-    worker?.addEventListener('statechange', () => {
+    if (!worker || watched.has(worker)) return;
+    watched.add(worker);
+    worker.addEventListener('statechange', () => {
       // A failed precache (a full quota, a file that did not load) drops the new worker.
       if (worker.state === 'redundant') print('Offline copy not saved: the service worker did not install');
     });
