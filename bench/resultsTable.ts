@@ -196,3 +196,53 @@ export function formatLighthouseTable(ours: LighthouseResult, base: LighthouseRe
       : [name, `not measured: ${r.reason}`, '', '', '', '', '', ''];
   return padTable([header, row('ours', ours, true), row('baseline', base, false)]);
 }
+
+export interface OfflineFigures {
+  loads: number;
+  firstVisit: { ms: number; bytes: number };
+  secondVisit: { ms: number; bytes: number; settledBytes: number };
+  settleMs: number;
+  /** What the worker downloads in the background after the first screen of the first visit. */
+  precacheBytes: number;
+  registration: { ms: number; startupJsGzip: number };
+  noRegistration: { ms: number; startupJsGzip: number };
+}
+
+export const OFFLINE_TARGETS = { secondVisitBytesRatio: 0.02 } as const;
+
+export function formatOfflineTable(figures: OfflineFigures | { ok: false; reason: string }): string {
+  if ('ok' in figures) return `Offline web app: not measured (${figures.reason})`;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const bytesRatio = figures.secondVisit.bytes / figures.firstVisit.bytes;
+  const row = (cells: string[]) => `| ${cells.join(' | ')} |`;
+  return [
+    `## Offline web app (median of ${figures.loads}; bytes over the network to the first screen)`,
+    '',
+    row(['', 'first screen', 'bytes', 'start-up JS (gzip)']),
+    row(['---', '---:', '---:', '---:']),
+    row(['first visit', `${figures.firstVisit.ms.toFixed(0)} ms`, kb(figures.firstVisit.bytes), '']),
+    row(['second visit (worker active)', `${figures.secondVisit.ms.toFixed(0)} ms`, kb(figures.secondVisit.bytes), '']),
+    row([
+      'second / first',
+      (figures.secondVisit.ms / figures.firstVisit.ms).toFixed(2),
+      `${(bytesRatio * 100).toFixed(2)} % (target < ${OFFLINE_TARGETS.secondVisitBytesRatio * 100} %) ${bytesRatio < OFFLINE_TARGETS.secondVisitBytesRatio ? 'PASS' : 'FAIL'}`,
+      '',
+    ]),
+    row([
+      'first visit, worker registered',
+      `${figures.registration.ms.toFixed(0)} ms`,
+      '',
+      kb(figures.registration.startupJsGzip),
+    ]),
+    row([
+      'first visit, service workers blocked',
+      `${figures.noRegistration.ms.toFixed(0)} ms`,
+      '',
+      kb(figures.noRegistration.startupJsGzip),
+    ]),
+    '',
+    `The worker stores ${kb(figures.precacheBytes)} in the background after the first visit's first screen. ` +
+      `Second visit including the ${figures.settleMs / 1000} s after its first screen (the worker's update check): ` +
+      `${kb(figures.secondVisit.settledBytes)}, ${((figures.secondVisit.settledBytes / figures.firstVisit.bytes) * 100).toFixed(2)} % of the first.`,
+  ].join('\n');
+}

@@ -10,10 +10,12 @@ import { findChromium, missingChromiumMessage } from '../e2e/chromium';
 import { runLighthouse } from './lighthouse';
 import { measureBytes, measureLateFontShift, type ByteBudget } from './measureBytes';
 import { measureColdLoad } from './measureColdLoad';
+import { runOfflineBench } from './offlineBench';
 import { runPlayerBenchmarks } from './playerBench';
 import {
   formatBudgetTable,
   formatLighthouseTable,
+  formatOfflineTable,
   formatResultsTable,
   median,
   meetsTargets,
@@ -208,6 +210,7 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   let browserVersion = '(not started)';
   let playerTable = 'player benchmarks not measured: our build or its first load failed';
+  let offlineTable = formatOfflineTable({ ok: false, reason: 'our build or its first load failed' });
   const sizes = new ScriptSizes();
   const budgets = new Map<App['name'], BudgetFigures>();
   let lateFontShift = 'not measured';
@@ -326,6 +329,15 @@ async function main(): Promise<number> {
     if (oursServer && browser && !tallies.get('ours')?.fatal) {
       pagePaint = await measurePagePaint(browser, `${oursServer.url}/`);
     }
+    if (browser && oursBuild?.ok && !tallies.get('ours')?.fatal) {
+      console.log('offline web app ...');
+      offlineTable = formatOfflineTable(
+        await runOfflineBench(browser, oursBuild.outDir, OUT_DIR, Math.min(loads, 10)).catch((error: unknown) => ({
+          ok: false as const,
+          reason: error instanceof Error ? error.message : String(error),
+        })),
+      );
+    }
   } finally {
     await browser?.close();
     for (const server of servers.values()) await server.close();
@@ -412,6 +424,8 @@ async function main(): Promise<number> {
     services,
     '',
     playerTable,
+    '',
+    offlineTable,
     '',
     '## Search (Node, median per query over six queries)',
     '',

@@ -7,6 +7,7 @@ import { afterFirstScreen, atFirstInput } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { keyValueStore } from '../platform/keyValueStore';
+import { registerOfflineApp } from '../platform/serviceWorker';
 import { devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { loadAdNetwork } from '../services/ads/adNetwork';
@@ -77,6 +78,8 @@ export function main(): { readonly services: AppServices; readonly AppEntry: Com
       // the first error, or in idle time after the user's first press or key: a
       // first screen only looked at costs no crash-report bytes.
       atFirstInput(() => afterFirstScreen(() => void crashReporter.loadSdk()));
+      // The offline copy downloads in the background, never ahead of the first screen.
+      afterFirstScreen(registerOfflineApp);
     },
     startAnalyticsSession: (appConfig) => startAnalyticsSession(appConfig, reportError),
     devLog,

@@ -1,0 +1,157 @@
+// The app's service worker (bundled by buildServiceWorker.ts with the Workbox runtime
+// inlined; the build writes the precache list into it). It keeps the app shell and,
+// under the budget, the clips and custom pages, answers every app route with the
+// stored index.html, and leaves requests to other hosts alone, so pings and crash
+// reports fail offline exactly as without it.
+import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+
+import { AUDIO_FILE } from './precacheSelection';
+import { isAppRoute, mayTakeOver, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from './updatePolicy';
+
+// What this worker uses of its global scope (the project's type check runs with the DOM library).
+interface WorkerClient {
+  readonly id: string;
+}
+interface WorkerServiceWorker {
+  postMessage(message: unknown): void;
+}
+interface WorkerFetchEvent extends Event {
+  readonly request: Request;
+  respondWith(response: Promise<Response> | Response): void;
+}
+interface WorkerMessageEvent extends Event {
+  readonly data: unknown;
+  readonly source: WorkerClient | null;
+}
+interface WorkerScope {
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly location: Location;
+  readonly registration: { readonly waiting: WorkerServiceWorker | null };
+  readonly clients: { matchAll(options: { type: 'window' }): Promise<readonly WorkerClient[]> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'fetch', listener: (event: WorkerFetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+}
+declare const self: WorkerScope;
+
+// A leaving page comes back after this pause, which leaves this worker idle so the new
+// one can activate (the browser does not hand over while a request is being answered).
+const TAKE_OVER_PAUSE_S = 1;
+// How often a navigation comes round again before the old build is served after all.
+const TAKE_OVER_ROUNDS = 20;
+
+// A page's word that it is leaving can reach this worker just after its reload does.
+const LEAVING_GRACE_MS = 200;
+
+const leaving = new Set<string>();
+let leavingChanged: () => void = () => {};
+let takeOverRounds = 0;
+
+const messageType = (data: unknown) =>
+  typeof data === 'object' && data !== null ? (data as { type?: unknown }).type : undefined;
+
+self.addEventListener('message', (event) => {
+  const type = messageType(event.data);
+  if (type === SKIP_WAITING) void self.skipWaiting();
+  else if (type === PAGE_LEAVING && event.source) {
+    leaving.add(event.source.id);
+    leavingChanged();
+  } else if (type === PAGE_STAYING && event.source) leaving.delete(event.source.id);
+});
+
+/** Whether every window says it is leaving, given a moment for the word to arrive. */
+const allLeaving = (windows: readonly string[]) =>
+  new Promise<boolean>((resolve) => {
+    const settle = (answer: boolean) => {
+      clearTimeout(timer);
+      leavingChanged = () => {};
+      resolve(answer);
+    };
+    const timer = setTimeout(() => settle(mayTakeOver(true, windows, leaving)), LEAVING_GRACE_MS);
+    leavingChanged = () => {
+      if (mayTakeOver(true, windows, leaving)) settle(true);
+    };
+    leavingChanged();
+  });
+
+/**
+ * The last window's reload while a newer build waits: the new worker is told to take
+ * over, and the navigation gets a blank page that loads it again after a pause. Until
+ * the new worker has activated, a navigation that still arrives here goes round again
+ * rather than start the old build.
+ */
+const takeOver = () => {
+  takeOverRounds++;
+  return new Response(
+    `<!DOCTYPE html><html><head><meta http-equiv="refresh" content="${TAKE_OVER_PAUSE_S}"></head><body></body></html>`,
+    { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } },
+  );
+};
+
+// Registered before Workbox's router, so it sees a top-level navigation first.
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.mode !== 'navigate' || request.destination !== 'document') return;
+  if (takeOverRounds > 0) {
+    if (takeOverRounds < TAKE_OVER_ROUNDS) event.respondWith(takeOver());
+    return;
+  }
+  const waiting = self.registration.waiting;
+  if (!waiting) return;
+  event.respondWith(
+    (async () => {
+      const windows = (await self.clients.matchAll({ type: 'window' })).map((client) => client.id);
+      if (await allLeaving(windows)) {
+        waiting.postMessage({ type: SKIP_WAITING });
+        return takeOver();
+      }
+      const { pathname } = new URL(request.url);
+      return (await matchPrecache(isAppRoute(pathname) ? '/index.html' : pathname)) ?? fetch(request);
+    })(),
+  );
+});
+
+// Cached clips answer the audio element's Range requests with the bytes asked for;
+// without that, seeking breaks offline.
+addPlugins([new RangeRequestsPlugin()]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+const sameOrigin = (url: URL) => url.origin === self.location.origin;
+
+// Any app route (a reload of /about, a start from the home screen) gets the stored index.html.
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && sameOrigin(url) && isAppRoute(url.pathname),
+  async ({ request }) => (await matchPrecache('/index.html')) ?? fetch(request),
+);
+
+// Over the budget, clips are stored on first play: fetched whole (a Range request's
+// 206 cannot be stored) and then sliced from the cache like precached ones.
+registerRoute(
+  ({ url }) => sameOrigin(url) && AUDIO_FILE.test(url.pathname),
+  new CacheFirst({
+    cacheName: 'app-clips',
+    plugins: [
+      {
+        requestWillFetch: async ({ request }) => {
+          const headers = new Headers(request.headers);
+          headers.delete('range');
+          return new Request(request.url, { headers, credentials: request.credentials });
+        },
+      },
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new RangeRequestsPlugin(),
+    ],
+  }),
+);
+
+// ... and the custom pages' files on first view, refreshed in the background.
+registerRoute(
+  ({ url }) => sameOrigin(url) && url.pathname.startsWith('/downloaded_assets/'),
+  new StaleWhileRevalidate({ cacheName: 'app-pages', plugins: [new CacheableResponsePlugin({ statuses: [200] })] }),
+);
