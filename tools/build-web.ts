@@ -30,6 +30,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
 });
 execFileSync('npx', ['tsx', 'tools/copyPageAssets.ts', outDir], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['tsx', 'tools/webImages/favicon.ts', outDir], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['tsx', 'tools/startScreen/index.ts', outDir], { cwd: root, stdio: 'inherit' });
 console.log(
   `${testBuild ? 'Test' : 'Production'} web build of ${path.relative(root, configDir)}/ written to ${outDir}/`,
 );
