@@ -19,14 +19,23 @@ async function keep(name: string, body: Buffer): Promise<void> {
 
 const STATIC_SCREEN = '[data-start-screen]';
 
-/** Waits for the faces and pictures in use, then a picture of the viewport, `masked` painted over. */
-async function still(page: Page, masked: readonly string[]): Promise<Buffer> {
+type Rect = readonly [x: number, y: number, width: number, height: number];
+
+/** Waits for the faces and pictures in use, then a picture of the viewport and the boxes of `left out`. */
+async function still(page: Page, leftOut: readonly string[]): Promise<{ picture: Buffer; leftOut: Rect[] }> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-  return page.screenshot({
-    animations: 'disabled',
-    mask: masked.map((selector) => page.locator(selector).filter({ visible: true })),
-  });
+  const boxes = await page.evaluate(
+    (selectors) =>
+      selectors.flatMap((selector) =>
+        Array.from(document.querySelectorAll(selector)).map((element) => {
+          const box = element.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height] as const;
+        }),
+      ),
+    [...leftOut],
+  );
+  return { picture: await page.screenshot({ animations: 'disabled' }), leftOut: boxes };
 }
 
 /** Where each labelled control is drawn, rounded to a tenth of a pixel. */
@@ -43,13 +52,28 @@ function controlBoxes(page: Page): Promise<Record<string, number[]>> {
   });
 }
 
-/** The share of pixels whose colour differs by more than a rounding step. */
-export function differingShare(a: Buffer, b: Buffer): number {
+/** The share of pixels whose colour differs by more than a rounding step, outside the boxes (CSS pixels) left out. */
+export function differingShare(a: Buffer, b: Buffer, scale: number, leftOut: readonly Rect[] = []): number {
   const one = PNG.sync.read(a);
   const other = PNG.sync.read(b);
   if (one.width !== other.width || one.height !== other.height) return 1;
+  const skipped = new Uint8Array(one.width * one.height);
+  for (const [x, y, width, height] of leftOut) {
+    for (
+      let row = Math.max(0, Math.floor(y * scale));
+      row < Math.min(one.height, Math.ceil((y + height) * scale));
+      row++
+    ) {
+      skipped.fill(
+        1,
+        row * one.width + Math.max(0, Math.floor(x * scale)),
+        row * one.width + Math.min(one.width, Math.ceil((x + width) * scale)),
+      );
+    }
+  }
   let differing = 0;
   for (let i = 0; i < one.data.length; i += 4) {
+    if (skipped[i / 4]) continue;
     const distance =
       Math.abs(one.data[i]! - other.data[i]!) +
       Math.abs(one.data[i + 1]! - other.data[i + 1]!) +
@@ -77,10 +101,10 @@ function layoutShift(page: Page): Promise<number> {
 
 /**
  * The page drawn with no script at all, then the app once it has taken over: every
- * control in the same place, the same pixels outside `masked` (what the app redraws
- * on its own after its first frame) and no layout shift.
+ * control in the same place, the same pixels outside the boxes of `leftOut` on
+ * either (what the app redraws on its own after its first frame) and no layout shift.
  */
-export function describeStartScreen(controlLabel: string, masked: readonly string[] = []): void {
+export function describeStartScreen(controlLabel: string, leftOut: readonly string[] = []): void {
   test('the page draws the start screen before any script, as the app draws it, and the app takes over without a shift', async ({
     page,
     browser,
@@ -102,17 +126,20 @@ export function describeStartScreen(controlLabel: string, masked: readonly strin
     await pageWithoutScript.goto('/');
     await expect(pageWithoutScript.locator(`${STATIC_SCREEN} [aria-label="${controlLabel}"]`)).toBeVisible();
     const placedByThePage = await controlBoxes(pageWithoutScript);
-    const drawnByThePage = await still(pageWithoutScript, masked);
+    const drawnByThePage = await still(pageWithoutScript, leftOut);
     await withoutScript.close();
-    await keep('start-screen-without-script', drawnByThePage);
+    await keep('start-screen-without-script', drawnByThePage.picture);
 
     await page.goto('/');
     await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
     await expect(page.locator(`#root [aria-label="${controlLabel}"]`)).toBeVisible();
-    const drawnByTheApp = await still(page, masked);
+    const drawnByTheApp = await still(page, leftOut);
     expect(await controlBoxes(page)).toEqual(placedByThePage);
-    await keep('start-screen-of-the-app', drawnByTheApp);
-    expect(differingShare(drawnByThePage, drawnByTheApp)).toBeLessThan(0.001);
+    await keep('start-screen-of-the-app', drawnByTheApp.picture);
+    const boxes = [...drawnByThePage.leftOut, ...drawnByTheApp.leftOut];
+    expect(differingShare(drawnByThePage.picture, drawnByTheApp.picture, deviceScaleFactor ?? 1, boxes)).toBeLessThan(
+      0.001,
+    );
     expect(await layoutShift(page)).toBe(0);
   });
 }

@@ -2,10 +2,10 @@
 import { test } from '../fixtures';
 import { describeStartScreen } from './startScreen.helpers';
 
-// After its first frame the app redraws its texts: the icons once their font is in
-// (the title then has less room), a tile's subtitle lines once its title has been
-// measured. The page draws that first frame, so those are left out of the comparison.
-const REDRAWN = ['[role="heading"]', '[dir="auto"]'];
+// A tile's texts are cut to the lines its height in pixels leaves them: the page's are
+// cut for a 390-pixel-wide phone, and the app recuts a subtitle once it has measured
+// the title above it. The texts are left out of the comparison; all else must match.
+const REDRAWN = ['button [dir="auto"]:not(:empty)'];
 
 describeStartScreen('Forest Birds at Dawn', REDRAWN);
 

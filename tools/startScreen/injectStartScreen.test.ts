@@ -5,6 +5,7 @@ const SCREEN = {
   html: '<link rel="preload" as="image" href="/p.webp"/><div class="r-1"><img src="/p.webp"/></div>',
   styleElement: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   fontFaces: '@font-face{font-family:"Lato";src:url("/lato.woff2");font-display:swap}',
+  iconFontElements: '<style id="expo-generated-fonts">@font-face{font-family:"material";src:url("/m.ttf")}</style>',
   imageUris: ['/p.webp'],
 };
 
@@ -24,6 +25,7 @@ describe('injectStartScreen', () => {
     ['the picture preload', '<link rel="preload" as="image" href="/p.webp"/>'],
     ['the style sheet', SCREEN.styleElement],
     ['the font faces', SCREEN.fontFaces],
+    ['the icon fonts', SCREEN.iconFontElements],
     ['the tap queue', `<script>${TAP_QUEUE_SCRIPT}</script>`],
   ])('puts %s in the head', (_, part) => {
     expect(head).toContain(part);

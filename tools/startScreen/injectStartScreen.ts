@@ -33,6 +33,7 @@ export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen
   const head =
     preloads.join('') +
     screen.styleElement +
+    screen.iconFontElements +
     `<style id="start-screen">${WRAPPER_STYLE}${screen.fontFaces ? `\n${screen.fontFaces}` : ''}</style>` +
     `<script>${TAP_QUEUE_SCRIPT}</script>`;
   return indexHtml

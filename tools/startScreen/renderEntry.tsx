@@ -1,6 +1,8 @@
 // Bundled for Node by bundle.ts: renders the configured start screen with the
 // app's own components, as react-native-web draws it in the browser.
 import { ServerContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import { getServerResources, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
@@ -14,6 +16,7 @@ import { assetModules } from '../../src/config/assetManifest.generated';
 import { loadAppConfig } from '../../src/config/loadAppConfig';
 import { FONT_FILES } from '../../src/shell/fonts/fontFiles';
 import { usedFontFaces } from '../../src/shell/fonts/usedFontFaces';
+import { ICON_FONTS } from '../../src/shell/icons';
 
 export interface RenderedStartScreen {
   /** The markup of the start screen, for inside the page's root element. */
@@ -22,6 +25,11 @@ export interface RenderedStartScreen {
   readonly styleElement: string;
   /** The declarations of the text faces, as the app declares them (`font-display: swap`). */
   readonly fontFaces: string;
+  /**
+   * The icon fonts' declarations, in the element the icon sets look them up in: the
+   * icons are laid out in their own boxes from the page's first frame, and so from the app's.
+   */
+  readonly iconFontElements: string;
   /** The pictures it draws. */
   readonly imageUris: readonly string[];
 }
@@ -32,6 +40,11 @@ const REFERENCE_WINDOW = { width: 390, height: 844, scale: 1, fontScale: 1 };
 const NO_INSETS = { frame: { x: 0, y: 0, ...REFERENCE_WINDOW }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderStartScreen(): RenderedStartScreen {
+  // The icon sets record the fonts they use in this context while the screen renders.
+  return withServerContext(render);
+}
+
+function render(): RenderedStartScreen {
   const config = loadAppConfig();
   // Nothing runs at build time: the services are built, never started.
   const services = createAppServices(config, new AudioHandlerHolder<PlayerAudioHandler>(), {
@@ -52,6 +65,8 @@ export function renderStartScreen(): RenderedStartScreen {
     typeof module === 'object' && /\.(webp|png|jpe?g|gif)$/i.test(module.uri) ? [module.uri] : [],
   );
   for (const uri of imageUris) ImageUriCache.add(uri);
+  // Declared, not fetched: a face is fetched when something is drawn in it.
+  void Font.loadAsync(Object.assign({}, ...ICON_FONTS));
   function StartScreen() {
     return (
       <ServerContainer location={{ pathname: '/', search: '' }}>
@@ -76,5 +91,14 @@ export function renderStartScreen(): RenderedStartScreen {
     )
     .join('\n');
   const used = imageUris.filter((uri) => html.includes(uri));
-  return { html, styleElement: renderToStaticMarkup(getStyleElement()), fontFaces, imageUris: used };
+  return {
+    html,
+    styleElement: renderToStaticMarkup(getStyleElement()),
+    fontFaces,
+    // Without the preloads the set adds: a face is fetched when an icon is drawn in it.
+    iconFontElements: getServerResources()
+      .filter((element) => element.startsWith('<style'))
+      .join(''),
+    imageUris: used,
+  };
 }
