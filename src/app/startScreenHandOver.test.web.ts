@@ -41,8 +41,6 @@ describe('holdStartScreen', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(startScreen()).not.toBeNull();
     drawAppScreen();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(startScreen()?.getAttribute('aria-hidden')).toBe('true');
     await jest.advanceTimersByTimeAsync(50);
     expect(startScreen()).toBeNull();
   });

@@ -45,13 +45,11 @@ export const holdStartScreen: HoldStartScreen = () => {
       const drawn = () => {
         observer.disconnect();
         clearTimeout(giveUp);
-        // From the moment the app's controls exist, assistive technology finds them only once.
-        screen.setAttribute('aria-hidden', 'true');
         // Decoded pictures are drawn in the frame that shows them: the swap is invisible.
         const decoded = [...root.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined));
         void Promise.all(decoded).then(() => requestAnimationFrame(handOver));
       };
-      // A mutation callback runs before anything else can see the page with both screens in it.
+      // A mutation callback runs as soon as React has committed the app's controls.
       const observer = new MutationObserver(() => {
         if (showsAll(root, labels)) drawn();
       });

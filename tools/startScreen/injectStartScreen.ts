@@ -20,6 +20,27 @@ const WRAPPER_STYLE = `[${START_SCREEN_ATTRIBUTE}]{position:fixed;top:0;left:0;r
 
 export class StartScreenInjectionError extends Error {}
 
+/**
+ * react-native-web's style sheet with only the class rules the markup uses (the
+ * server sheet holds every style of every module). Group markers, resets and the
+ * keyframes the kept rules name stay; the app's sheet picks the element up and
+ * adds what its later screens need.
+ */
+export function pruneStyleSheet(styleElement: string, markup: string): string {
+  const used = new Set([...markup.matchAll(/class="([^"]*)"/g)].flatMap((match) => match[1]!.split(/\s+/)));
+  return styleElement.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/, (_, open: string, css: string, close: string) => {
+    const rules = css.split('\n').filter((rule) => {
+      const className = /^\.([\w-]+)/.exec(rule)?.[1];
+      return className === undefined || used.has(className);
+    });
+    const kept = rules.filter((rule) => {
+      const keyframes = /^@(?:-webkit-)?keyframes ([\w-]+)/.exec(rule)?.[1];
+      return keyframes === undefined || rules.some((other) => !other.startsWith('@') && other.includes(keyframes));
+    });
+    return `${open}${kept.join('\n')}${close}`;
+  });
+}
+
 export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen): string {
   const root = /<div id="root">\s*<\/div>/;
   if (!root.test(indexHtml)) throw new StartScreenInjectionError('index.html has no empty <div id="root"></div>');
@@ -32,11 +53,14 @@ export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen
   });
   const head =
     preloads.join('') +
-    screen.styleElement +
+    pruneStyleSheet(screen.styleElement, html) +
     screen.iconFontElements +
     `<style id="start-screen">${WRAPPER_STYLE}${screen.fontFaces ? `\n${screen.fontFaces}` : ''}</style>` +
     `<script>${TAP_QUEUE_SCRIPT}</script>`;
+  // A picture of the app until the app runs: taps reach the queue, but keyboards and
+  // assistive technology meet the app's own controls only, never a second copy.
+  const inert = html.replace(/ tabindex="0"/g, ' tabindex="-1"');
   return indexHtml
     .replace('</head>', () => `${head}</head>`)
-    .replace(root, () => `<div id="root"><div ${START_SCREEN_ATTRIBUTE}="">${html}</div></div>`);
+    .replace(root, () => `<div id="root"><div ${START_SCREEN_ATTRIBUTE}="" aria-hidden="true">${inert}</div></div>`);
 }
