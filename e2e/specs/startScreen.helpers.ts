@@ -83,21 +83,24 @@ export function differingShare(a: Buffer, b: Buffer, scale: number, leftOut: rea
   return differing / (one.width * one.height);
 }
 
-/** Layout shifts the page has recorded since it loaded (inputs excluded, as CLS counts them). */
-function layoutShift(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let sum = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-            if (!entry.hadRecentInput) sum += entry.value;
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-        setTimeout(() => resolve(sum), 100);
-      }),
-  );
-}
+/**
+ * Sums the page's layout shifts (inputs excluded, as CLS counts them) and keeps the sum
+ * two frames after the pre-drawn screen has gone: the shift the take-over caused, not the
+ * font swaps the app's own screen has later.
+ */
+const WATCH_TAKEOVER = `(() => {
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const gone = new MutationObserver(() => {
+    if (!document.querySelector('${STATIC_SCREEN}') && document.querySelector('#root *')) {
+      gone.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__shiftAtTakeover = window.__shift)));
+    }
+  });
+  gone.observe(document, { subtree: true, childList: true });
+})()`;
 
 /**
  * The page drawn with no script at all, then the app once it has taken over: every
@@ -130,9 +133,12 @@ export function describeStartScreen(controlLabel: string, leftOut: readonly stri
     await withoutScript.close();
     await keep('start-screen-without-script', drawnByThePage.picture);
 
+    await page.addInitScript({ content: WATCH_TAKEOVER });
     await page.goto('/');
     await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
     await expect(page.locator(`#root [aria-label="${controlLabel}"]`)).toBeVisible();
+    await page.waitForFunction('window.__shiftAtTakeover !== undefined');
+    expect(await page.evaluate('window.__shiftAtTakeover'), 'layout shift when the app took over').toBe(0);
     const drawnByTheApp = await still(page, leftOut);
     expect(await controlBoxes(page)).toEqual(placedByThePage);
     await keep('start-screen-of-the-app', drawnByTheApp.picture);
@@ -140,6 +146,5 @@ export function describeStartScreen(controlLabel: string, leftOut: readonly stri
     expect(differingShare(drawnByThePage.picture, drawnByTheApp.picture, deviceScaleFactor ?? 1, boxes)).toBeLessThan(
       0.001,
     );
-    expect(await layoutShift(page)).toBe(0);
   });
 }

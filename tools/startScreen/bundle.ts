@@ -29,6 +29,9 @@ function webCopyOf(projectRoot: string, file: string): string {
   }
   if (/\.(png|jpe?g)$/i.test(file)) {
     const index = path.join(projectRoot, WEB_IMAGES_DIR, 'index.json');
+    // Without the copies (tools/webImages not run) the files themselves; index.ts checks
+    // every picture against what the export wrote.
+    if (!fs.existsSync(index)) return file;
     const webImages = JSON.parse(fs.readFileSync(index, 'utf8')) as Record<string, string>;
     return Object.hasOwn(webImages, file) ? webImages[file]! : file;
   }
