@@ -63,6 +63,7 @@ export async function runLighthouse(
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
     seo: score('seo'),
+    firstContentfulPaintMs: value('first-contentful-paint'),
     speedIndexMs: value('speed-index'),
     largestContentfulPaintMs: value('largest-contentful-paint'),
     failing: [...new Set(failing)],

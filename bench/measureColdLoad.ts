@@ -5,7 +5,14 @@ export type ColdLoad =
       readonly ok: true;
       /** performance.now() two frames after the first screen's element became visible. */
       readonly firstScreenMs: number;
-      /** Every resource whose response had ended by then, as absolute URLs. */
+      /**
+       * performance.now() when the app's own render of that element was first in the
+       * document (no paint wait); a copy the page drew before the script does not count.
+       */
+      readonly inDocumentMs: number;
+      /** Layout shift from the navigation until the app had taken over from a pre-drawn screen. */
+      readonly takeoverShift: number;
+      /** Every resource whose response had ended when the app's own element was in the document, as absolute URLs. */
       readonly resourceUrls: readonly string[];
     }
   | { readonly ok: false; readonly reason: string };
@@ -14,6 +21,12 @@ interface FirstScreenMark {
   readonly t: number;
   readonly resources: string[];
 }
+
+/** The wrapper of a start screen the page draws before its script (tools/startScreen). */
+export const PRE_DRAWN_SCREEN = '[data-start-screen]';
+
+/** The app's own render of `selector`: not inside the pre-drawn screen. */
+export const ownRender = (selector: string) => `${selector}:not(${PRE_DRAWN_SCREEN} *)`;
 
 // Same phone-sized page for both apps; only the comparison matters.
 export const PHONE_PAGE: BrowserContextOptions = {
@@ -34,8 +47,26 @@ export const PHONE_PAGE: BrowserContextOptions = {
 function markFirstScreenScript(selector: string): string {
   return `(() => {
   const selector = ${JSON.stringify(selector)};
+  const own = ${JSON.stringify(ownRender(selector))};
   let found = false;
   let observer;
+  // A mutation callback runs right after the change, before anything else: the moment
+  // the app's element is in the document.
+  const inDocument = new MutationObserver(() => {
+    if (!document.querySelector(own)) return;
+    const t = performance.now();
+    const resources = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= t)
+      .map((entry) => entry.name);
+    window.__benchInDocument = { t, resources };
+    inDocument.disconnect();
+  });
+  inDocument.observe(document, { subtree: true, childList: true, attributes: true });
+  window.__benchShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const isVisible = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
@@ -96,6 +127,7 @@ export async function measureColdLoad(
       await page.waitForFunction('window.__benchFirstScreen !== undefined', undefined, {
         timeout: timeoutMs,
       });
+      await page.waitForFunction('window.__benchInDocument !== undefined', undefined, { timeout: timeoutMs });
     } catch {
       // An uncaught error explains a missing screen better than a logged one.
       const why =
@@ -108,7 +140,21 @@ export async function measureColdLoad(
     }
     const mark = (await page.evaluate('window.__benchFirstScreen')) as FirstScreenMark | undefined;
     if (!mark) return { ok: false, reason: 'first-screen mark vanished' };
-    return { ok: true, firstScreenMs: mark.t, resourceUrls: mark.resources };
+    const inDocument = (await page.evaluate('window.__benchInDocument')) as FirstScreenMark;
+    // The pre-drawn screen goes once the app has drawn its own; two frames later that frame is on screen.
+    await page.waitForFunction(`!document.querySelector(${JSON.stringify(PRE_DRAWN_SCREEN)})`, undefined, {
+      timeout: timeoutMs,
+    });
+    const takeoverShift = (await page.evaluate(
+      'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.__benchShift))))',
+    )) as number;
+    return {
+      ok: true,
+      firstScreenMs: mark.t,
+      inDocumentMs: inDocument.t,
+      takeoverShift,
+      resourceUrls: inDocument.resources,
+    };
   } catch (error) {
     return { ok: false, reason: error instanceof Error ? error.message : String(error) };
   } finally {

@@ -3,6 +3,7 @@
 // the web view's code and the page are fetched as on a first visit).
 import type { Browser } from 'playwright-core';
 
+import { ownRender } from './measureColdLoad';
 import { median } from './resultsTable';
 
 // Source text, not a function: the TypeScript loader would wrap it in helpers the page lacks.
@@ -48,7 +49,7 @@ async function takeSamples(browser: Browser, url: string, samples: number): Prom
     try {
       const page = await context.newPage();
       await page.goto(url);
-      await page.locator('[aria-label="cover"]').click();
+      await page.locator(ownRender('[aria-label="cover"]')).click();
       await page.locator('[aria-label="Privacy Policy"]').waitFor({ state: 'visible' });
       times.push((await page.evaluate(TAP_AND_WAIT)) as number);
     } finally {

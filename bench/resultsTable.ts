@@ -11,7 +11,12 @@ export function median(values: readonly number[]): number {
 export type AppFigures =
   | {
       readonly ok: true;
+      /** First screen painted, per load. */
       readonly loads: readonly number[];
+      /** The app's own start-screen element in the document, per load. */
+      readonly inDocument: readonly number[];
+      /** Worst layout shift until the app had taken over from the page's pre-drawn screen. */
+      readonly takeoverShift: number;
       readonly failedLoads: number;
       readonly jsFiles: number;
       readonly rawBytes: number;
@@ -21,6 +26,7 @@ export type AppFigures =
 
 export interface Targets {
   readonly timeRatio: number;
+  readonly inDocumentRatio: number;
   readonly gzipRatio: number;
 }
 
@@ -34,19 +40,22 @@ const ratioCell = (ours: number, base: number, target?: number): string => {
   return `${shown} (target ≤ ${target.toFixed(2)}: ${ratio <= target ? 'PASS' : 'FAIL'})`;
 };
 
+const timeCell = (loads: readonly number[], failedLoads = 0) => {
+  const spread = loads.length > 1 ? ` [${Math.min(...loads).toFixed(0)}–${Math.max(...loads).toFixed(0)}]` : '';
+  const failed = failedLoads > 0 ? `, ${failedLoads} failed` : '';
+  return `${median(loads).toFixed(1)} ms${spread} (n=${loads.length}${failed})`;
+};
+
 function appRow(name: string, figures: AppFigures): string[] {
-  if (!figures.ok) return [name, `not measured: ${figures.reason}`, '—', '—'];
-  const spread =
-    figures.loads.length > 1
-      ? ` [${Math.min(...figures.loads).toFixed(0)}–${Math.max(...figures.loads).toFixed(0)}]`
-      : '';
-  const failed = figures.failedLoads > 0 ? `, ${figures.failedLoads} failed` : '';
+  if (!figures.ok) return [name, `not measured: ${figures.reason}`, '—', '—', '—', '—'];
   const files = `${figures.jsFiles} file${figures.jsFiles === 1 ? '' : 's'}`;
   return [
     name,
-    `${median(figures.loads).toFixed(1)} ms${spread} (n=${figures.loads.length}${failed})`,
+    timeCell(figures.loads, figures.failedLoads),
+    timeCell(figures.inDocument),
     `${bytes(figures.rawBytes)}, ${files}`,
     bytes(figures.gzipBytes),
+    figures.takeoverShift.toFixed(3),
   ];
 }
 
@@ -55,15 +64,19 @@ function ratioRow(ours: AppFigures, base: AppFigures, targets: Targets): string[
     return [
       'ours / baseline',
       `n/a (target ≤ ${targets.timeRatio.toFixed(2)}: FAIL, not measured)`,
+      `n/a (target ≤ ${targets.inDocumentRatio.toFixed(2)}: FAIL, not measured)`,
       'n/a',
       `n/a (target ≤ ${targets.gzipRatio.toFixed(2)}: FAIL, not measured)`,
+      '',
     ];
   }
   return [
     'ours / baseline',
     ratioCell(median(ours.loads), median(base.loads), targets.timeRatio),
+    ratioCell(median(ours.inDocument), median(base.inDocument), targets.inDocumentRatio),
     ratioCell(ours.rawBytes, base.rawBytes),
     ratioCell(ours.gzipBytes, base.gzipBytes, targets.gzipRatio),
+    `ours ${ours.takeoverShift === 0 ? 'PASS' : 'FAIL'} (target 0.000)`,
   ];
 }
 
@@ -73,7 +86,9 @@ export function meetsTargets(ours: AppFigures, base: AppFigures, targets: Target
     ours.ok &&
     base.ok &&
     median(ours.loads) / median(base.loads) <= targets.timeRatio &&
-    ours.gzipBytes / base.gzipBytes <= targets.gzipRatio
+    median(ours.inDocument) / median(base.inDocument) <= targets.inDocumentRatio &&
+    ours.gzipBytes / base.gzipBytes <= targets.gzipRatio &&
+    ours.takeoverShift === 0
   );
 }
 
@@ -82,8 +97,10 @@ export function formatResultsTable(ours: AppFigures, base: AppFigures, targets: 
   const header = [
     'app',
     'first screen painted, median ms [min–max]',
-    'JS before first screen, raw',
-    'JS before first screen, gzip -9',
+    'start screen element in the document (app’s render), median ms [min–max]',
+    'start-up JS (until that element), raw',
+    'start-up JS, gzip -9',
+    'layout shift until the app took over (worst)',
   ];
   const rows = [header, appRow('ours', ours), appRow('baseline', base), ratioRow(ours, base, targets)];
   const widths = header.map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
@@ -155,6 +172,7 @@ export interface LighthouseRow {
   readonly accessibility: number | null;
   readonly bestPractices: number | null;
   readonly seo: number | null;
+  readonly firstContentfulPaintMs: number | null;
   readonly speedIndexMs: number | null;
   readonly largestContentfulPaintMs: number | null;
   /** Why an audit that counts has no full score, e.g. "image-aspect-ratio". */
@@ -166,18 +184,28 @@ export type LighthouseResult =
 
 export const LIGHTHOUSE_TARGETS = { performance: 0.9, accessibility: 1, bestPractices: 1 } as const;
 
-/** Lighthouse's mobile scores and timings, with our targets marked. */
-export function formatLighthouseTable(ours: LighthouseResult, base: LighthouseResult): string {
+/** Lighthouse's mobile scores and timings, with our targets marked (FCP and speed index: below the baseline's). */
+export function formatLighthouseTable(
+  ours: LighthouseResult,
+  base: LighthouseResult,
+  example: LighthouseResult = { ok: false, reason: 'not run' },
+): string {
   const header = [
     'app',
     'performance',
     'accessibility',
     'best practices',
     'SEO',
+    'FCP',
     'speed index',
     'LCP',
     'audits short of full score',
   ];
+  const belowBase = (value: number | null, pick: (row: LighthouseRow) => number | null) => {
+    const baseValue = base.ok ? pick(base) : null;
+    if (value === null || baseValue === null) return '';
+    return value < baseValue ? ' PASS' : ' FAIL';
+  };
   const score = (value: number | null, target?: number) =>
     value === null ? 'none' : `${value.toFixed(2)}${target === undefined ? '' : value >= target ? ' PASS' : ' FAIL'}`;
   const ms = (value: number | null) => (value === null ? 'none' : `${(value / 1000).toFixed(2)} s`);
@@ -189,12 +217,19 @@ export function formatLighthouseTable(ours: LighthouseResult, base: LighthouseRe
           score(r.accessibility, marked ? LIGHTHOUSE_TARGETS.accessibility : undefined),
           score(r.bestPractices, marked ? LIGHTHOUSE_TARGETS.bestPractices : undefined),
           score(r.seo),
-          ms(r.speedIndexMs),
+          ms(r.firstContentfulPaintMs) +
+            (name === 'ours' ? belowBase(r.firstContentfulPaintMs, (b) => b.firstContentfulPaintMs) : ''),
+          ms(r.speedIndexMs) + (name === 'ours' ? belowBase(r.speedIndexMs, (b) => b.speedIndexMs) : ''),
           ms(r.largestContentfulPaintMs),
           r.failing.join(', ') || '—',
         ]
-      : [name, `not measured: ${r.reason}`, '', '', '', '', '', ''];
-  return padTable([header, row('ours', ours, true), row('baseline', base, false)]);
+      : [name, `not measured: ${r.reason}`, '', '', '', '', '', '', ''];
+  return padTable([
+    header,
+    row('ours', ours, true),
+    row('baseline', base, false),
+    row('example app (a dashboard)', example, true),
+  ]);
 }
 
 export interface OfflineFigures {

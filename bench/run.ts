@@ -32,11 +32,12 @@ import { copyPageAssets } from '../tools/copyPageAssets';
 import { writeFavicon } from '../tools/webImages/favicon';
 import { formatPagePaint, measurePagePaint, type PagePaint } from './pagePaint';
 import { formatSearchTable, runSearchBench } from './searchBench';
+import { buildExampleApp, drawStartScreen, EXAMPLE_APP } from './exampleApp';
 
 const BENCH_DIR = __dirname;
 const MAIN_ROOT = path.resolve(BENCH_DIR, '..');
 const OUT_DIR = path.join(BENCH_DIR, '.out');
-const TARGETS = { timeRatio: 1.3, gzipRatio: 1.6 };
+const TARGETS = { timeRatio: 0.5, inDocumentRatio: 1.15, gzipRatio: 1.1 };
 const BUDGET_TARGETS = { firstScreenRatio: 1.3 };
 const BYTE_LOADS = 3;
 const LATE_FONT_MS = 1500;
@@ -133,6 +134,8 @@ class ScriptSizes {
 
 interface Tally {
   readonly loads: number[];
+  readonly inDocument: number[];
+  takeoverShift: number;
   failed: number;
   lastFailure?: string;
   sizes?: { files: number; raw: number; gzip: number };
@@ -176,7 +179,20 @@ async function main(): Promise<number> {
   for (const mismatch of versionMismatches()) console.warn(`warning: version differs, ${mismatch}`);
 
   fs.mkdirSync(OUT_DIR, { recursive: true });
-  // Sequential: both builds share Metro's cache directory.
+  // Sequential: the builds share Metro's cache directory. The example app first: its
+  // preparation rewrites the web pictures and fonts, which ours then writes back.
+  console.log(`building the example app (${EXAMPLE_APP}) ...`);
+  const exampleBuild = await buildExampleApp({
+    projectDir: MAIN_ROOT,
+    outDir: path.join(OUT_DIR, 'example'),
+    logFile: path.join(OUT_DIR, 'example-build.log'),
+    expoCli,
+    tsxCli,
+  });
+  console.log(
+    exampleBuild.ok ? `  built in ${exampleBuild.seconds.toFixed(1)} s` : `  BUILD FAILED: ${exampleBuild.reason}`,
+  );
+  let exampleLighthouse: LighthouseResult = { ok: false, reason: 'not built' };
   const builds = new Map<App['name'], BuildResult>();
   for (const app of APPS) {
     console.log(`building ${app.name} (${path.relative(MAIN_ROOT, app.projectDir) || '.'}) ...`);
@@ -195,6 +211,7 @@ async function main(): Promise<number> {
     if (app.name === 'ours' && result.ok) {
       copyPageAssets(result.outDir, selectConfigDir());
       writeFavicon(app.projectDir, result.outDir);
+      drawStartScreen(tsxCli, app.projectDir, result.outDir, {});
     }
     if (result.ok) {
       console.log(`  built in ${result.seconds.toFixed(1)} s`);
@@ -205,7 +222,9 @@ async function main(): Promise<number> {
     }
   }
 
-  const tallies = new Map<App['name'], Tally>(APPS.map((app) => [app.name, { loads: [], failed: 0 }]));
+  const tallies = new Map<App['name'], Tally>(
+    APPS.map((app) => [app.name, { loads: [], inDocument: [], takeoverShift: 0, failed: 0 }]),
+  );
   const servers = new Map<App['name'], StaticServer>();
   let browser: Browser | undefined;
   let browserVersion = '(not started)';
@@ -255,6 +274,8 @@ async function main(): Promise<number> {
       }
       if (!counted) return;
       tally.loads.push(result.firstScreenMs);
+      tally.inDocument.push(result.inDocumentMs);
+      tally.takeoverShift = Math.max(tally.takeoverShift, result.takeoverShift);
       const build = builds.get(app.name);
       const measured = sizes.measure(result.resourceUrls, server, path.resolve(build?.ok ? build.outDir : ''));
       // The script set should be the same every load; keep the largest seen, so a
@@ -310,6 +331,19 @@ async function main(): Promise<number> {
       );
     }
     await standIns.close();
+    if (exampleBuild.ok) {
+      const exampleServer = await startStaticServer(exampleBuild.outDir);
+      const exampleStandIns = await startTelemetryStandIns(path.join(MAIN_ROOT, EXAMPLE_APP));
+      exampleLighthouse = await runLighthouse(
+        lighthouseCli,
+        executablePath,
+        `${exampleServer.url}/`,
+        path.join(OUT_DIR, 'lighthouse-example.json'),
+        exampleStandIns.chromeFlags,
+      );
+      await exampleStandIns.close();
+      await exampleServer.close();
+    }
     console.log('lighthouse done');
     console.log(
       `cold loads done (${
@@ -355,6 +389,8 @@ async function main(): Promise<number> {
     return {
       ok: true,
       loads: tally.loads,
+      inDocument: tally.inDocument,
+      takeoverShift: tally.takeoverShift,
       failedLoads: tally.failed,
       jsFiles: tally.sizes.files,
       rawBytes: tally.sizes.raw,
@@ -376,6 +412,7 @@ async function main(): Promise<number> {
     formatLighthouseTable(
       lighthouse.get('ours') ?? { ok: false, reason: 'not run' },
       lighthouse.get('baseline') ?? { ok: false, reason: 'not run' },
+      exampleLighthouse,
     ),
   ].join('\n');
   const verdict = meetsTargets(ours, base, TARGETS)
@@ -394,8 +431,10 @@ async function main(): Promise<number> {
       `layout shift ${lateFontShift}.`,
     `Lighthouse ${installedVersion('lighthouse')}, mobile profile (simulated slow 4G, mid-range phone), one run per app, ` +
       `reports in bench/.out/lighthouse-*.json.`,
-    `First screen: ours \`[aria-label="cover"]\`, baseline \`[aria-label="baseline"]\` visible, ` +
-      `then performance.now() after two animation frames.`,
+    `First screen: ours \`[aria-label="cover"]\` (the copy index.html draws before the script, then the app's), ` +
+      `baseline \`[aria-label="baseline"]\` visible, then performance.now() after two animation frames. ` +
+      `Element in the document: performance.now() in the mutation callback that first sees the app's own element ` +
+      `(not inside \`[data-start-screen]\`), no paint wait; start-up JS is what had arrived by then.`,
     `Chromium ${browserVersion}; expo ${installedVersion('expo')}, ` +
       `react ${installedVersion('react')}, react-native-web ${installedVersion('react-native-web')}, ` +
       `@react-navigation/native ${installedVersion('@react-navigation/native')}, ` +

@@ -30,6 +30,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outD
 });
 execFileSync('npx', ['tsx', 'tools/copyPageAssets.ts', outDir], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['tsx', 'tools/webImages/favicon.ts', outDir], { cwd: root, stdio: 'inherit' });
+// The start screen drawn into index.html from the app's own components, before the worker lists the files.
+execFileSync('npx', ['tsx', 'tools/startScreen/index.ts', outDir], { cwd: root, stdio: 'inherit' });
 // Manifest, icons and the service worker; the worker's precache list is made from the files as they are now.
 execFileSync('npx', ['tsx', 'tools/webApp/index.ts', outDir], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['tsx', 'tools/webHeaders.ts', outDir], { cwd: root, stdio: 'inherit' });

@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { AppConfig } from '../config/types';
 import { createStore, type ReadableStore } from '../shell/store/createStore';
 import { useStore } from '../shell/store/useStore';
 import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
+import { holdStartScreen } from './startScreenHandOver';
 
 /**
  * The platform asks for the root component as soon as the bundle has loaded,
@@ -21,10 +22,18 @@ export class RootAttachment implements ReadableStore<AppConfig | undefined> {
   }
 }
 
-/** The component the platform mounts; it shows the app's root once start-up attaches it. */
+/**
+ * The component the platform mounts; it shows the app's root once start-up
+ * attaches it. A start screen the page drew before the script ran stays on
+ * screen until then, and until the root has drawn its own.
+ */
 export function appEntry(attachment: RootAttachment, services: AppServices): ComponentType {
+  const startScreen = holdStartScreen();
   return function AppEntry() {
     const config = useStore(attachment);
+    useEffect(() => {
+      if (config) startScreen.rootAttached();
+    }, [config]);
     return config ? <AppRoot config={config} services={services} /> : null;
   };
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { DashboardTile, ScreenTheme } from '../config/types';
 import { toCssColor } from '../config/color';
 import { assetSource } from '../shell/assetSource';
 import { toTextStyle } from '../shell/textStyle';
-import { coverImage } from '../shell/coverImage';
+import { BackgroundImage } from '../shell/BackgroundImage';
 import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 
 export interface DashboardTileViewProps {
@@ -84,7 +84,8 @@ export function DashboardTileView({ tile, theme, onTap, height }: DashboardTileV
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
       >
-        {image !== undefined && <Image source={image} resizeMode="cover" style={coverImage} />}
+        {/* Scaled to cover the card; on the web a plain picture, so its file's own shape is kept. */}
+        {image !== undefined && <BackgroundImage source={image} />}
         <View style={styles.fill} />
         <View style={styles.textBlock}>
           <Text

@@ -15,7 +15,14 @@ export interface TileGridProps {
   readonly onTap: (tile: DashboardTile) => void;
 }
 
-/** Tiles on square cells; only those near the visible band are built. */
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%` as const;
+
+/**
+ * Tiles on square cells; only those near the visible band are built. Every cell
+ * scales with the grid's width, so the frames are laid out as fractions of it
+ * (the grid keeps its aspect ratio): the same tree fits any width, as the start
+ * screen drawn before the app's script must.
+ */
 export function TileGrid({ tiles, columns, width, visibleTop, visibleHeight, theme, onTap }: TileGridProps) {
   const layout = useMemo(
     () =>
@@ -29,14 +36,20 @@ export function TileGrid({ tiles, columns, width, visibleTop, visibleHeight, the
   // One screen of slack above and below keeps flings from showing holes.
   const built = framesInView(layout.frames, visibleTop - visibleHeight, visibleTop + 2 * visibleHeight);
   return (
-    <View style={{ width, height: layout.height }}>
+    <View style={layout.height > 0 ? { width: '100%', aspectRatio: width / layout.height } : { height: 0 }}>
       {built.map((index) => {
         const frame = layout.frames[index]!;
         const tile = tiles[index]!;
         return (
           <View
             key={index}
-            style={{ position: 'absolute', left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
+            style={{
+              position: 'absolute',
+              left: percent(frame.x, width),
+              top: percent(frame.y, layout.height),
+              width: percent(frame.width, width),
+              height: percent(frame.height, layout.height),
+            }}
           >
             <DashboardTileView tile={tile} theme={theme} height={frame.height} onTap={() => onTap(tile)} />
           </View>

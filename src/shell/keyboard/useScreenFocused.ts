@@ -20,5 +20,7 @@ export function useScreenFocused(): boolean {
     },
     [navigation],
   );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+  const isFocused = () => navigation?.isFocused() ?? true;
+  // The same answer when the start screen is rendered to HTML at build time.
+  return useSyncExternalStore(subscribe, isFocused, isFocused);
 }

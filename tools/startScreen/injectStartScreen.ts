@@ -1,0 +1,66 @@
+// Puts the rendered start screen into the exported index.html: its markup in the
+// root element (inside a wrapper the app lifts out of the root and removes once
+// its own first frame is drawn), its styles and font faces in the head, and the
+// tap queue that keeps a tap made before the app has started.
+import type { RenderedStartScreen } from './renderEntry';
+
+export const START_SCREEN_ATTRIBUTE = 'data-start-screen';
+
+/**
+ * Remembers the accessible name of the last control tapped on the start screen
+ * before the app's script runs; the app presses its own control of that name
+ * once it has drawn. Self-contained: the page's policy allows it by its hash.
+ */
+export const TAP_QUEUE_SCRIPT =
+  `addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${START_SCREEN_ATTRIBUTE}] [aria-label]");` +
+  `if(t)window.__startScreenTap=t.getAttribute("aria-label")},true)`;
+
+// Fixed over the viewport from the first paint, so lifting it out of the root changes nothing on screen.
+const WRAPPER_STYLE = `[${START_SCREEN_ATTRIBUTE}]{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}`;
+
+export class StartScreenInjectionError extends Error {}
+
+/**
+ * react-native-web's style sheet with only the class rules the markup uses (the
+ * server sheet holds every style of every module). Group markers, resets and the
+ * keyframes the kept rules name stay; the app's sheet picks the element up and
+ * adds what its later screens need.
+ */
+export function pruneStyleSheet(styleElement: string, markup: string): string {
+  const used = new Set([...markup.matchAll(/class="([^"]*)"/g)].flatMap((match) => match[1]!.split(/\s+/)));
+  return styleElement.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/, (_, open: string, css: string, close: string) => {
+    const rules = css.split('\n').filter((rule) => {
+      const className = /^\.([\w-]+)/.exec(rule)?.[1];
+      return className === undefined || used.has(className);
+    });
+    const kept = rules.filter((rule) => {
+      const keyframes = /^@(?:-webkit-)?keyframes ([\w-]+)/.exec(rule)?.[1];
+      return keyframes === undefined || rules.some((other) => !other.startsWith('@') && other.includes(keyframes));
+    });
+    return `${open}${kept.join('\n')}${close}`;
+  });
+}
+
+export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen): string {
+  const root = /<div id="root">\s*<\/div>/;
+  if (!root.test(indexHtml)) throw new StartScreenInjectionError('index.html has no empty <div id="root"></div>');
+  if (!indexHtml.includes('</head>')) throw new StartScreenInjectionError('index.html has no </head>');
+  // React hoists the preload of a high-priority picture to the front of the markup; it belongs in the head.
+  const preloads: string[] = [];
+  const html = screen.html.replace(/^(<link [^>]*\/>)+/, (links) => {
+    preloads.push(links);
+    return '';
+  });
+  const head =
+    preloads.join('') +
+    pruneStyleSheet(screen.styleElement, html) +
+    screen.iconFontElements +
+    `<style id="start-screen">${WRAPPER_STYLE}${screen.fontFaces ? `\n${screen.fontFaces}` : ''}</style>` +
+    `<script>${TAP_QUEUE_SCRIPT}</script>`;
+  // A picture of the app until the app runs: taps reach the queue, but keyboards and
+  // assistive technology meet the app's own controls only, never a second copy.
+  const inert = html.replace(/ tabindex="0"/g, ' tabindex="-1"');
+  return indexHtml
+    .replace('</head>', () => `${head}</head>`)
+    .replace(root, () => `<div id="root"><div ${START_SCREEN_ATTRIBUTE}="" aria-hidden="true">${inert}</div></div>`);
+}
