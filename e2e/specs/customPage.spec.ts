@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { TO_DASHBOARD, button, openDashboard, visibleText } from '../app';
+import { withPageBridge } from '../../src/screens/webView/pageBridge';
 import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
 
 const PAGE_FOLDER = 'downloaded_assets/custompage_1700000456_c14d231e18';
@@ -176,13 +177,15 @@ test.describe('pages that misbehave', () => {
   test.use({ expectedErrors: /page script fails/ });
   for (const [name, script] of [
     ['throws in its scripts', "throw new Error('page script fails');"],
-    ['reloads itself without end', 'setTimeout(() => location.reload(), 20);'],
+    // Often enough to cut into every move of the view; the test needs a moment to see the page.
+    ['reloads itself without end', 'setTimeout(() => location.reload(), 100);'],
   ]) {
     test(`a page that ${name} leaves the app responsive, and back still leaves`, async ({ page }) => {
       await page.route(`**/${PAGE_FOLDER}/more/page.html`, (route) =>
         route.fulfill({
           contentType: 'text/html',
-          body: `<!doctype html><h1>Misbehaving</h1><script>${script}</script>`,
+          // As the build copies a page.
+          body: withPageBridge(`<!doctype html><h1>Misbehaving</h1><script>${script}</script>`),
         }),
       );
       await openPrivacyPage(page);

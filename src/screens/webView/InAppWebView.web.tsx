@@ -1,32 +1,49 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ERROR_PAGE_MARKER } from '../customPageLinks';
 import { FrameHistory } from './frameHistory';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { assetUrl, bundledFileAt } from './pageAssets.web';
-
-// The Navigation API, where the browser has it (Chromium 102+): it shows every
-// navigation of the frame (links, forms, scripts setting location) before it happens.
-interface NavigateEventLike extends Event {
-  readonly cancelable: boolean;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-}
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
+import { BRIDGE_TAG, bridgeMessageFrom } from './pageBridge';
 
 const FILE_NOT_FOUND = -1;
 const CANNOT_LOAD = -2;
 
+/**
+ * The frame's sandbox: its documents get an origin of their own, so a page's
+ * scripts run but cannot reach the app's document, storage or the tab, and
+ * it can open no window. Forms stay on so that the page's bridge sees their
+ * submission and can offer it (the bridge never lets one go through itself).
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 const withoutHash = (url: string) => url.split('#')[0];
 
-/** The view over one iframe: it follows only what the screen allows, and keeps its own history. */
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+/**
+ * The view over one sandboxed iframe: it follows only what the screen allows, and keeps its
+ * own history. It cannot look into the frame: the bridge the build puts into each page
+ * (pageBridge.ts) tells it which document is showing and offers every navigation the page
+ * starts; the view moves the frame itself.
+ */
 class FrameWebView implements WebViewController {
   private readonly history = new FrameHistory();
+  /** Where the view has sent the frame, until that load ends. */
   private expecting: string | undefined;
-  private ownNavigation = false;
+  /** The address the bridge of the frame's last document reported. */
+  private shown: string | undefined;
+  /** The address the document now loading reported, if it has a bridge. */
+  private arrived: string | undefined;
+  /** False from the view sending the frame to a new document until that document reports. */
+  private listening = true;
+  private started = false;
   private disposed = false;
 
   constructor(
@@ -34,11 +51,13 @@ class FrameWebView implements WebViewController {
     private readonly props: () => InAppWebViewProps,
   ) {
     frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onMessage);
   }
 
   dispose(): void {
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
+    window.removeEventListener('message', this.onMessage);
   }
 
   loadAsset(assetPath: string): void {
@@ -71,6 +90,10 @@ class FrameWebView implements WebViewController {
   /** Puts a page in the frame without adding to the browser's own history. */
   private async show(url: string): Promise<void> {
     this.expecting = url;
+    // A jump within the page loads nothing.
+    const sameDocument = url.includes('#') && this.shown !== undefined && withoutHash(this.shown) === withoutHash(url);
+    // What the page asks for from now on no longer counts: it comes from the document being left.
+    if (!sameDocument) this.listening = false;
     this.props().onProgress(10);
     const file = url === 'about:blank' ? url : await bundledFileAt(url).catch(() => undefined);
     if (this.disposed || this.expecting !== url) return;
@@ -84,21 +107,15 @@ class FrameWebView implements WebViewController {
       );
       return;
     }
+    this.started = true;
+    // Another origin's frame may still be sent elsewhere by its parent.
     const win = this.frame.contentWindow;
-    const sameDocument =
-      url.includes('#') &&
-      win !== null &&
-      this.readHref(win) !== undefined &&
-      withoutHash(this.readHref(win)!) === withoutHash(url);
-    this.ownNavigation = true;
-    try {
-      if (win) win.location.replace(url);
-      else this.frame.src = url;
-    } finally {
-      this.ownNavigation = false;
+    if (win) win.location.replace(url);
+    else this.frame.src = url;
+    if (sameDocument) {
+      this.shown = url;
+      this.finishLoad();
     }
-    // A jump within the page loads nothing.
-    if (sameDocument) this.finishLoad();
   }
 
   private fail(url: string, code: number, message: string): void {
@@ -109,110 +126,85 @@ class FrameWebView implements WebViewController {
     });
   }
 
-  private readHref(win: Window): string | undefined {
-    try {
-      return win.location.href;
-    } catch {
-      return undefined; // another origin, or the browser's own error page
+  private readonly onMessage = (event: MessageEvent) => {
+    if (this.disposed) return;
+    const message = bridgeMessageFrom(event, this.frame.contentWindow);
+    if (message === undefined) return;
+    if (message[BRIDGE_TAG] === 'shown' && !message.sameDocument) {
+      this.arrived = message.url;
+      // A script of the page may have moved the frame before the view's own load began.
+      if (this.expecting === undefined || sameAddress(message.url, this.expecting)) this.listening = true;
+    } else if (!this.listening) {
+      return;
+    } else if (message[BRIDGE_TAG] === 'open') {
+      if (this.props().decideUrl(message.url) === 'allow') this.open(message.url);
+    } else if (message.url !== this.history.current) {
+      // A script of the page moved within the document.
+      this.shown = message.url;
+      if (this.expecting === undefined) this.acceptUnasked(message.url);
     }
-  }
+  };
 
   private readonly onFrameLoad = () => {
-    if (this.disposed) return;
-    const win = this.frame.contentWindow;
-    const href = win ? this.readHref(win) : undefined;
+    if (this.disposed || !this.started) return; // the frame's first, empty document
+    const arrived = this.arrived;
     const expected = this.expecting;
-    if (!win || href === undefined) {
-      this.fail(expected ?? this.history.current ?? '', CANNOT_LOAD, 'The page could not be loaded');
+    this.arrived = undefined;
+    if (expected !== undefined && arrived !== undefined && !sameAddress(arrived, expected)) {
+      // That load was the page's, and it cut the view's short: send the frame again.
+      void this.show(expected);
       return;
     }
-    if (href === 'about:blank' && expected !== 'about:blank') return; // the frame's first, empty document
-    if (expected === undefined && href !== this.history.current) {
-      // A navigation the browser did not let us see beforehand: decide now, and undo it if refused.
-      if (this.props().decideUrl(href) === 'cancel') {
-        this.reload();
-        return;
+    if (arrived === undefined) {
+      // A document without the bridge: the browser's error page or a page from elsewhere,
+      // or a page the view shows but cannot hear from.
+      const silentOnPurpose = expected === 'about:blank' || expected?.includes(ERROR_PAGE_MARKER) === true;
+      if (expected !== undefined && !silentOnPurpose) {
+        this.fail(expected, CANNOT_LOAD, 'The page could not be loaded');
+      } else if (expected === undefined) {
+        this.undo();
+      } else {
+        this.shown = expected;
+        this.history.replace(expected);
+        this.finishLoad();
       }
-      this.history.push(href);
-    } else {
-      this.history.replace(href);
+      return;
     }
-    this.attach(win);
+    this.shown = arrived;
+    if (expected === undefined && arrived !== this.history.current) {
+      // A script of the page set location (the bridge cannot stop that): decide now,
+      // and undo it if refused.
+      if (!this.acceptUnasked(arrived)) return;
+    } else {
+      this.history.replace(arrived);
+    }
     this.finishLoad();
   };
+
+  /** Takes a page the frame moved to by itself as a new entry when allowed, else goes back to the last. */
+  private acceptUnasked(url: string): boolean {
+    const own = url.startsWith(`${window.location.origin}/`) || url === 'about:blank';
+    if (!own || this.props().decideUrl(url) === 'cancel') {
+      this.undo();
+      return false;
+    }
+    this.history.push(url);
+    return true;
+  }
+
+  private undo(): void {
+    if (this.history.current !== undefined) this.reload();
+    else this.fail('', CANNOT_LOAD, 'The page could not be loaded');
+  }
 
   private finishLoad(): void {
     this.expecting = undefined;
     this.props().onProgress(100);
     this.props().onLoadStop();
   }
-
-  /** Offers a navigation to the screen and follows it when allowed. */
-  private offer(url: string): void {
-    if (this.props().decideUrl(url) === 'allow') this.open(url);
-  }
-
-  private attach(win: Window): void {
-    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
-    const seesEverything = typeof navigation?.addEventListener === 'function';
-    if (seesEverything) navigation!.addEventListener('navigate', (event) => this.onNavigate(event));
-    const resolve = (url: string | URL | undefined) => new URL(String(url ?? ''), win.location.href).href;
-
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor || event.defaultPrevented) return;
-        const ownFrame = anchor.target === '' || anchor.target === '_self';
-        // Links into another window never reach the frame's navigate event, and Firefox
-        // fires none for schemes it hands to other apps (mailto:, the app's own scheme).
-        const web = anchor.protocol === 'http:' || anchor.protocol === 'https:';
-        if (seesEverything && ownFrame && web) return;
-        event.preventDefault();
-        this.offer(anchor.href);
-      },
-      true,
-    );
-    if (!seesEverything) {
-      win.document.addEventListener(
-        'submit',
-        (event) => {
-          const form = event.target as HTMLFormElement;
-          if (form.method.toLowerCase() !== 'get') return;
-          event.preventDefault();
-          const url = new URL(form.action, win.location.href);
-          url.search = new URLSearchParams(new FormData(form) as unknown as Record<string, string>).toString();
-          this.offer(url.href);
-        },
-        true,
-      );
-    }
-    win.open = (url?: string | URL) => {
-      this.offer(resolve(url));
-      return null;
-    };
-  }
-
-  private onNavigate(event: NavigateEventLike): void {
-    if (this.ownNavigation || !event.cancelable || event.navigationType === 'traverse') return;
-    const url = event.destination.url;
-    if (this.props().decideUrl(url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (event.formData) {
-      // A posted form cannot be sent again from here: let the frame follow it.
-      this.history.push(url);
-      this.expecting = url;
-      return;
-    }
-    event.preventDefault();
-    if (event.navigationType === 'reload') this.reload();
-    else this.open(url);
-  }
 }
 
-/** The web's in-app web view: an iframe on the app's own origin. */
+/** The web's in-app web view: a sandboxed iframe, its pages on an origin of their own. */
 export function InAppWebView(props: InAppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
@@ -234,6 +226,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       {createElement('iframe', {
         ref: frameRef,
         title: 'Page',
+        sandbox: FRAME_SANDBOX,
         style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' },
       })}
     </View>
