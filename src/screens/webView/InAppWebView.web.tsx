@@ -19,6 +19,8 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 const withoutHash = (url: string) => url.split('#')[0];
 
+let nextViewId = 0;
+
 function sameAddress(a: string, b: string): boolean {
   try {
     return new URL(a).href === new URL(b).href;
@@ -45,6 +47,8 @@ class FrameWebView implements WebViewController {
   private listening = true;
   private started = false;
   private disposed = false;
+  /** Names this view's own note to itself among the app window's messages. */
+  private readonly settleId = `settle-${(nextViewId += 1)}`;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -128,6 +132,10 @@ class FrameWebView implements WebViewController {
 
   private readonly onMessage = (event: MessageEvent) => {
     if (this.disposed) return;
+    if (event.source === window) {
+      if (event.data === this.settleId) this.afterLoad();
+      return;
+    }
     const message = bridgeMessageFrom(event, this.frame.contentWindow);
     if (message === undefined) return;
     if (message[BRIDGE_TAG] === 'shown' && !message.sameDocument) {
@@ -147,6 +155,12 @@ class FrameWebView implements WebViewController {
 
   private readonly onFrameLoad = () => {
     if (this.disposed || !this.started) return; // the frame's first, empty document
+    // WebKit fires the frame's load before it delivers what the document posted while it
+    // loaded; a message posted now arrives after those.
+    window.postMessage(this.settleId, window.location.origin);
+  };
+
+  private afterLoad(): void {
     const arrived = this.arrived;
     const expected = this.expecting;
     this.arrived = undefined;
@@ -179,7 +193,7 @@ class FrameWebView implements WebViewController {
       this.history.replace(arrived);
     }
     this.finishLoad();
-  };
+  }
 
   /** Takes a page the frame moved to by itself as a new entry when allowed, else goes back to the last. */
   private acceptUnasked(url: string): boolean {
