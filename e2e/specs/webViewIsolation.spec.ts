@@ -84,6 +84,13 @@ const PROBES: readonly Probe[] = [
     opened: [],
   },
   {
+    // Nothing can stop it beforehand; the view undoes it once it has loaded.
+    name: 'a script moving its own frame elsewhere',
+    body: `<button onclick="location.href = '${OUTSIDE}/elsewhere'">move the frame</button>`,
+    press: { role: 'button', name: 'move the frame' },
+    opened: [],
+  },
+  {
     name: 'a GET form aimed at the tab',
     body: `<form action="${OUTSIDE}/search" target="_top"><input name="q" value="a b"><button>search the tab</button></form>`,
     press: { role: 'button', name: 'search the tab' },
@@ -230,6 +237,9 @@ for (const probe of PROBES) {
         if (probe.recordOpens !== false) expect(await openedUrls(page)).toEqual(probe.opened);
         expect(page.url()).toBe(tab);
         expect(await page.title()).toBe(title);
+        // Nothing the page did added to the view's own history: back leaves the screen.
+        await button(page, 'Back').tap();
+        await expect(button(page, 'Privacy Policy')).toBeVisible();
       }
       expect(new URL(page.url()).origin).toBe(new URL(tab).origin);
       expect(await page.evaluate(() => (window as { __appMarker?: string }).__appMarker)).toBe('untouched');
