@@ -159,7 +159,7 @@ const PROBES: readonly Probe[] = [
         top: function () { top.location = '${OUTSIDE}/from-inner'; return 'moved'; },
         parent: function () { parent.location = '${OUTSIDE}/from-inner'; return 'moved'; },
         topDocument: function () { return top.document.title; },
-        offer: function () { top.postMessage({ inAppWebView: 'open', url: '${OUTSIDE}/forged' }, '*'); return 'sent'; },
+        offer: function () { top.postMessage({ inAppWebView: 'open', url: 'brevantV3://${PLAYER_ROUTE}/forged' }, '*'); return 'sent'; },
         popup: function () { return window.open('${OUTSIDE}/popup'); },
       });</script>`,
     },
