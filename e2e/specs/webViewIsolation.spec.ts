@@ -43,7 +43,11 @@ interface Probe {
   readonly opensPlayer?: boolean;
   /** What the browser reports when it refuses the page (a console error), if it does. */
   readonly refusals?: RegExp;
-  /** Frames inside the page that this probe serves. */
+  /** Files of the page's own folder that this probe serves (with the bridge, as the build copies them). */
+  readonly ownFiles?: Readonly<Record<string, string>>;
+  /** A press inside the frame titled "inner", and the heading that frame then shows. */
+  readonly pressInner?: { readonly role: 'link'; readonly name: string; readonly shows: string };
+  /** Frames from elsewhere inside the page that this probe serves. */
   readonly outside?: Readonly<Record<string, string>>;
 }
 
@@ -169,6 +173,17 @@ const PROBES: readonly Probe[] = [
     opened: [],
   },
   {
+    // As a frame inside a page on a phone: it is not the page, so the URL decision is not asked.
+    name: 'a page file shown in a frame inside the page',
+    body: `<iframe src="inner.html" title="inner"></iframe>`,
+    ownFiles: {
+      'inner.html': `<h1>Inner</h1><a href="inner-next.html">next inner page</a>`,
+      'inner-next.html': `<h1>Inner next</h1>`,
+    },
+    pressInner: { role: 'link', name: 'next inner page', shows: 'Inner next' },
+    opened: [],
+  },
+  {
     // A frame the page makes has an origin of its own as well: the page cannot reach its window.open.
     name: 'window.open of an empty frame made by the page',
     body: `<p id="out"></p><button onclick="var f = document.createElement('iframe'); document.body.append(f); tryAll({ popup: function () { return f.contentWindow.open('${OUTSIDE}/popup'); } })">open from a frame</button>`,
@@ -191,6 +206,11 @@ for (const probe of PROBES) {
         `<!doctype html><html><head>${TRY}</head><body><h1>${PROBE_HEADING}</h1>${probe.body}</body></html>`,
       );
       await page.route(`**/${PAGE_FOLDER}/index.html`, (route) => route.fulfill({ contentType: 'text/html', body }));
+      for (const [file, html] of Object.entries(probe.ownFiles ?? {})) {
+        await page.route(`**/${PAGE_FOLDER}/${file}`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: withPageBridge(`<!doctype html>${html}`) }),
+        );
+      }
       await page.route(`${OUTSIDE}/**`, (route) => {
         const path = new URL(route.request().url()).pathname;
         const html = probe.outside?.[path];
@@ -212,6 +232,12 @@ for (const probe of PROBES) {
       const inner = probe.outside ? view(page).frameLocator('iframe[title="inner"]') : undefined;
       if (inner) await expect(inner.locator('#out')).not.toBeEmpty();
       if (probe.press) await view(page).getByRole(probe.press.role, { name: probe.press.name }).tap();
+      if (probe.pressInner) {
+        const { role, name, shows } = probe.pressInner;
+        const own = view(page).frameLocator('iframe[title="inner"]');
+        await own.getByRole(role, { name }).tap();
+        await expect(own.getByRole('heading', { name: shows })).toBeVisible();
+      }
       if (inner) {
         const wrote = JSON.parse((await inner.locator('#out').textContent()) ?? '');
         expect(wrote).toEqual({

@@ -197,8 +197,7 @@ class FrameWebView implements WebViewController {
 
   /** Takes a page the frame moved to by itself as a new entry when allowed, else goes back to the last. */
   private acceptUnasked(url: string): boolean {
-    const own = url.startsWith(`${window.location.origin}/`) || url === 'about:blank';
-    if (!own || this.props().decideUrl(url) === 'cancel') {
+    if (!url.startsWith(`${window.location.origin}/`) || this.props().decideUrl(url) === 'cancel') {
       this.undo();
       return false;
     }

@@ -56,7 +56,8 @@ export const BRIDGE_SOURCE = `(function () {
   'use strict';
   var TAG = ${JSON.stringify(BRIDGE_TAG)};
   var app = window.parent;
-  if (app === window) return;
+  // Only the page the app shows asks: a frame inside it navigates within the sandbox on its own.
+  if (app === window || app !== window.top) return;
   var cancel = Function.prototype.call.bind(Event.prototype.preventDefault);
   var send = function (message) {
     app.postMessage(message, '*');
