@@ -100,6 +100,46 @@ test('links between the page files open in the view, and back walks them before 
   await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
 });
 
+for (const [name, move] of [
+  ['a link to a place in the page', (body: HTMLElement) => body.querySelector<HTMLAnchorElement>('a#jump')!.click()],
+  ['a page script setting the hash', (body: HTMLElement) => void (body.ownerDocument.location.hash = 'jump')],
+] as const) {
+  test(`${name} moves within the page as an entry of its own, and back walks it`, async ({ page }) => {
+    await openPrivacyPage(page);
+    const historyLength = await page.evaluate(() => history.length);
+    await view(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.id = 'jump';
+        link.href = '#jump';
+        link.textContent = 'jump';
+        body.prepend(link);
+      });
+    await view(page).locator('body').evaluate(move);
+    await expect
+      .poll(() =>
+        view(page)
+          .locator('body')
+          .evaluate((body) => body.ownerDocument.location.hash),
+      )
+      .toBe('#jump');
+    await button(page, 'Back').tap();
+    await expect
+      .poll(() =>
+        view(page)
+          .locator('body')
+          .evaluate((body) => body.ownerDocument.location.hash),
+      )
+      .toBe('');
+    await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(await openedUrls(page)).toEqual([]);
+    await button(page, 'Back').tap();
+    await expect(button(page, 'Privacy Policy')).toBeVisible();
+    if (name.startsWith('a link')) expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  });
+}
+
 test('an app link to the player opens it and records the navigation', async ({ page }) => {
   await openPrivacyPage(page);
   await followLink(page, `brevantV3://${PLAYER_ROUTE}/ignored`);

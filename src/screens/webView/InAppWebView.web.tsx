@@ -43,6 +43,8 @@ class FrameWebView implements WebViewController {
   private shown: string | undefined;
   /** The address the document now loading reported, if it has a bridge. */
   private arrived: string | undefined;
+  /** The view moved the frame within its document, and no load has come since. */
+  private jumped = false;
   /** False from the view sending the frame to a new document until that document reports. */
   private listening = true;
   private started = false;
@@ -117,6 +119,7 @@ class FrameWebView implements WebViewController {
     if (win) win.location.replace(url);
     else this.frame.src = url;
     if (sameDocument) {
+      this.jumped = true;
       this.shown = url;
       this.finishLoad();
     }
@@ -139,6 +142,7 @@ class FrameWebView implements WebViewController {
     const message = bridgeMessageFrom(event, this.frame.contentWindow);
     if (message === undefined) return;
     if (message[BRIDGE_TAG] === 'shown' && !message.sameDocument) {
+      this.jumped = false;
       this.arrived = message.url;
       // A script of the page may have moved the frame before the view's own load began.
       if (this.expecting === undefined || sameAddress(message.url, this.expecting)) this.listening = true;
@@ -169,6 +173,11 @@ class FrameWebView implements WebViewController {
       void this.show(expected);
       return;
     }
+    // Chromium also tells the frame's parent of a load when the parent moved the frame within its
+    // document: no document came, the one that reported last is still there.
+    const jumped = this.jumped;
+    this.jumped = false;
+    if (arrived === undefined && jumped) return;
     if (arrived === undefined) {
       // A document without the bridge: the browser's error page or a page from elsewhere,
       // or a page the view shows but cannot hear from.
