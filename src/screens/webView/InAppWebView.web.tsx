@@ -19,6 +19,14 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 const withoutHash = (url: string) => url.split('#')[0];
 
+function makeFrame(): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.title = 'Page';
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block; background-color: transparent';
+  return frame;
+}
+
 let nextViewId = 0;
 
 function sameAddress(a: string, b: string): boolean {
@@ -47,16 +55,23 @@ class FrameWebView implements WebViewController {
   private jumped = false;
   /** False from the view sending the frame to a new document until that document reports. */
   private listening = true;
+  /** The page's own loads cut the view's short: the next load goes into a fresh frame. */
+  private renew = false;
   private started = false;
   private disposed = false;
+  private frame: HTMLIFrameElement;
+  /** Counts the frames this view has made: a load of one already replaced is not settled. */
+  private frameCount = 1;
   /** Names this view's own note to itself among the app window's messages. */
   private readonly settleId = `settle-${(nextViewId += 1)}`;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    container: HTMLElement,
     private readonly props: () => InAppWebViewProps,
   ) {
-    frame.addEventListener('load', this.onFrameLoad);
+    this.frame = makeFrame();
+    this.frame.addEventListener('load', this.onFrameLoad);
+    container.append(this.frame);
     window.addEventListener('message', this.onMessage);
   }
 
@@ -64,6 +79,7 @@ class FrameWebView implements WebViewController {
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onMessage);
+    this.frame.remove();
   }
 
   loadAsset(assetPath: string): void {
@@ -97,7 +113,8 @@ class FrameWebView implements WebViewController {
   private async show(url: string): Promise<void> {
     this.expecting = url;
     // A jump within the page loads nothing.
-    const sameDocument = url.includes('#') && this.shown !== undefined && withoutHash(this.shown) === withoutHash(url);
+    const sameDocument =
+      !this.renew && url.includes('#') && this.shown !== undefined && withoutHash(this.shown) === withoutHash(url);
     // What the page asks for from now on no longer counts: it comes from the document being left.
     if (!sameDocument) this.listening = false;
     this.props().onProgress(10);
@@ -114,10 +131,23 @@ class FrameWebView implements WebViewController {
       return;
     }
     this.started = true;
-    // Another origin's frame may still be sent elsewhere by its parent.
     const win = this.frame.contentWindow;
-    if (win) win.location.replace(url);
-    else this.frame.src = url;
+    if (this.renew) {
+      // The document that kept cutting in goes with its frame; a new frame adds no history entry.
+      this.renew = false;
+      const fresh = makeFrame();
+      fresh.addEventListener('load', this.onFrameLoad);
+      fresh.src = url;
+      this.frame.removeEventListener('load', this.onFrameLoad);
+      this.frame.replaceWith(fresh);
+      this.frame = fresh;
+      this.frameCount += 1;
+    } else if (win) {
+      // Another origin's frame may still be sent elsewhere by its parent.
+      win.location.replace(url);
+    } else {
+      this.frame.src = url;
+    }
     if (sameDocument) {
       this.jumped = true;
       this.shown = url;
@@ -136,7 +166,7 @@ class FrameWebView implements WebViewController {
   private readonly onMessage = (event: MessageEvent) => {
     if (this.disposed) return;
     if (event.source === window) {
-      if (event.data === this.settleId) this.afterLoad();
+      if (event.data === `${this.settleId}:${this.frameCount}`) this.afterLoad();
       return;
     }
     const message = bridgeMessageFrom(event, this.frame.contentWindow);
@@ -161,7 +191,7 @@ class FrameWebView implements WebViewController {
     if (this.disposed || !this.started) return; // the frame's first, empty document
     // WebKit fires the frame's load before it delivers what the document posted while it
     // loaded; a message posted now arrives after those.
-    window.postMessage(this.settleId, window.location.origin);
+    window.postMessage(`${this.settleId}:${this.frameCount}`, window.location.origin);
   };
 
   private afterLoad(): void {
@@ -169,7 +199,8 @@ class FrameWebView implements WebViewController {
     const expected = this.expecting;
     this.arrived = undefined;
     if (expected !== undefined && arrived !== undefined && !sameAddress(arrived, expected)) {
-      // That load was the page's, and it cut the view's short: send the frame again.
+      // That load was the page's, and it cut the view's short: try again where it cannot.
+      this.renew = true;
       void this.show(expected);
       return;
     }
@@ -228,30 +259,24 @@ class FrameWebView implements WebViewController {
 
 /** The web's in-app web view: a sandboxed iframe, its pages on an origin of their own. */
 export function InAppWebView(props: InAppWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The view puts its frames into this box itself: it replaces one that a page keeps reloading.
+  const boxRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const view = new FrameWebView(frame, () => latest.current);
+    const box = boxRef.current;
+    if (!box) return;
+    const view = new FrameWebView(box, () => latest.current);
     latest.current.onCreated(view);
     view.loadAsset(latest.current.initialAsset);
     return () => view.dispose();
   }, []);
 
   return (
-    <View style={styles.fill}>
-      {createElement('iframe', {
-        ref: frameRef,
-        title: 'Page',
-        sandbox: FRAME_SANDBOX,
-        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' },
-      })}
-    </View>
+    <View style={styles.fill}>{createElement('div', { ref: boxRef, style: { width: '100%', height: '100%' } })}</View>
   );
 }
 
