@@ -1,12 +1,14 @@
 // The custom pages' files for the in-app web view. The web build serves each
 // page's folder of the app's downloaded_assets/ unchanged beside the app, so
 // the pages' relative links work, with the error page and a list of the files
-// (`tsx tools/copyPageAssets.ts <out dir>`). Native builds bundle the same
+// (`tsx tools/copyPageAssets.ts <out dir>`). Each HTML file of the web's copy
+// gets the bridge that lets the sandboxed frame talk to the app. Native builds bundle the same
 // files through a generated require() per file (`--write-native`; check-config
 // keeps it current). Both follow APP_CONFIG (tools/appConfigDir.js).
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { withPageBridge } from '../src/screens/webView/pageBridge';
 import { generatedModules, selectConfigDir } from './appConfigDir';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -52,7 +54,12 @@ export function copyPageAssets(outDir: string, configDir: string): string[] {
   for (const file of files) {
     const target = path.join(outDir, file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.copyFileSync(sourceOf(file, configDir), target);
+    if (/\.html?$/i.test(file)) {
+      // Byte for byte apart from the bridge, whatever the page's character set.
+      fs.writeFileSync(target, withPageBridge(fs.readFileSync(sourceOf(file, configDir), 'latin1')), 'latin1');
+    } else {
+      fs.copyFileSync(sourceOf(file, configDir), target);
+    }
   }
   fs.writeFileSync(path.join(outDir, FILES_LIST), JSON.stringify(files));
   return files;

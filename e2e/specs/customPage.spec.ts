@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { TO_DASHBOARD, button, openDashboard, visibleText } from '../app';
+import { withPageBridge } from '../../src/screens/webView/pageBridge';
 import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
 
 const PAGE_FOLDER = 'downloaded_assets/custompage_1700000456_c14d231e18';
@@ -99,6 +100,46 @@ test('links between the page files open in the view, and back walks them before 
   await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
 });
 
+for (const [name, move] of [
+  ['a link to a place in the page', (body: HTMLElement) => body.querySelector<HTMLAnchorElement>('a#jump')!.click()],
+  ['a page script setting the hash', (body: HTMLElement) => void (body.ownerDocument.location.hash = 'jump')],
+] as const) {
+  test(`${name} moves within the page as an entry of its own, and back walks it`, async ({ page }) => {
+    await openPrivacyPage(page);
+    const historyLength = await page.evaluate(() => history.length);
+    await view(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.id = 'jump';
+        link.href = '#jump';
+        link.textContent = 'jump';
+        body.prepend(link);
+      });
+    await view(page).locator('body').evaluate(move);
+    await expect
+      .poll(() =>
+        view(page)
+          .locator('body')
+          .evaluate((body) => body.ownerDocument.location.hash),
+      )
+      .toBe('#jump');
+    await button(page, 'Back').tap();
+    await expect
+      .poll(() =>
+        view(page)
+          .locator('body')
+          .evaluate((body) => body.ownerDocument.location.hash),
+      )
+      .toBe('');
+    await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(await openedUrls(page)).toEqual([]);
+    await button(page, 'Back').tap();
+    await expect(button(page, 'Privacy Policy')).toBeVisible();
+    if (name.startsWith('a link')) expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  });
+}
+
 test('an app link to the player opens it and records the navigation', async ({ page }) => {
   await openPrivacyPage(page);
   await followLink(page, `brevantV3://${PLAYER_ROUTE}/ignored`);
@@ -176,13 +217,15 @@ test.describe('pages that misbehave', () => {
   test.use({ expectedErrors: /page script fails/ });
   for (const [name, script] of [
     ['throws in its scripts', "throw new Error('page script fails');"],
-    ['reloads itself without end', 'setTimeout(() => location.reload(), 20);'],
+    // Often enough to cut into every move of the view; the test needs a moment to see the page.
+    ['reloads itself without end', 'setTimeout(() => location.reload(), 100);'],
   ]) {
     test(`a page that ${name} leaves the app responsive, and back still leaves`, async ({ page }) => {
       await page.route(`**/${PAGE_FOLDER}/more/page.html`, (route) =>
         route.fulfill({
           contentType: 'text/html',
-          body: `<!doctype html><h1>Misbehaving</h1><script>${script}</script>`,
+          // As the build copies a page.
+          body: withPageBridge(`<!doctype html><h1>Misbehaving</h1><script>${script}</script>`),
         }),
       );
       await openPrivacyPage(page);

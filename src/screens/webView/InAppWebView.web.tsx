@@ -1,44 +1,85 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ERROR_PAGE_MARKER } from '../customPageLinks';
 import { FrameHistory } from './frameHistory';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { assetUrl, bundledFileAt } from './pageAssets.web';
-
-// The Navigation API, where the browser has it (Chromium 102+): it shows every
-// navigation of the frame (links, forms, scripts setting location) before it happens.
-interface NavigateEventLike extends Event {
-  readonly cancelable: boolean;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-}
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
+import { BRIDGE_TAG, bridgeMessageFrom } from './pageBridge';
 
 const FILE_NOT_FOUND = -1;
 const CANNOT_LOAD = -2;
 
+/**
+ * The frame's sandbox: its documents get an origin of their own, so a page's
+ * scripts run but cannot reach the app's document, storage or the tab, and
+ * it can open no window. Forms stay on so that the page's bridge sees their
+ * submission and can offer it (the bridge never lets one go through itself).
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 const withoutHash = (url: string) => url.split('#')[0];
 
-/** The view over one iframe: it follows only what the screen allows, and keeps its own history. */
+function makeFrame(): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.title = 'Page';
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block; background-color: transparent';
+  return frame;
+}
+
+let nextViewId = 0;
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+/**
+ * The view over one sandboxed iframe: it follows only what the screen allows, and keeps its
+ * own history. It cannot look into the frame: the bridge the build puts into each page
+ * (pageBridge.ts) tells it which document is showing and offers every navigation the page
+ * starts; the view moves the frame itself.
+ */
 class FrameWebView implements WebViewController {
   private readonly history = new FrameHistory();
+  /** Where the view has sent the frame, until that load ends. */
   private expecting: string | undefined;
-  private ownNavigation = false;
+  /** The address the bridge of the frame's last document reported. */
+  private shown: string | undefined;
+  /** The address the document now loading reported, if it has a bridge. */
+  private arrived: string | undefined;
+  /** The view moved the frame within its document, and no load has come since. */
+  private jumped = false;
+  /** False from the view sending the frame to a new document until that document reports. */
+  private listening = true;
+  /** The page's own loads cut the view's short: the next load goes into a fresh frame. */
+  private renew = false;
+  private started = false;
   private disposed = false;
+  private frame: HTMLIFrameElement;
+  /** Counts the frames this view has made: a load of one already replaced is not settled. */
+  private frameCount = 1;
+  /** Names this view's own note to itself among the app window's messages. */
+  private readonly settleId = `settle-${(nextViewId += 1)}`;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    container: HTMLElement,
     private readonly props: () => InAppWebViewProps,
   ) {
-    frame.addEventListener('load', this.onFrameLoad);
+    this.frame = makeFrame();
+    this.frame.addEventListener('load', this.onFrameLoad);
+    container.append(this.frame);
+    window.addEventListener('message', this.onMessage);
   }
 
   dispose(): void {
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
+    window.removeEventListener('message', this.onMessage);
+    this.frame.remove();
   }
 
   loadAsset(assetPath: string): void {
@@ -71,6 +112,11 @@ class FrameWebView implements WebViewController {
   /** Puts a page in the frame without adding to the browser's own history. */
   private async show(url: string): Promise<void> {
     this.expecting = url;
+    // A jump within the page loads nothing.
+    const sameDocument =
+      !this.renew && url.includes('#') && this.shown !== undefined && withoutHash(this.shown) === withoutHash(url);
+    // What the page asks for from now on no longer counts: it comes from the document being left.
+    if (!sameDocument) this.listening = false;
     this.props().onProgress(10);
     const file = url === 'about:blank' ? url : await bundledFileAt(url).catch(() => undefined);
     if (this.disposed || this.expecting !== url) return;
@@ -84,21 +130,29 @@ class FrameWebView implements WebViewController {
       );
       return;
     }
+    this.started = true;
     const win = this.frame.contentWindow;
-    const sameDocument =
-      url.includes('#') &&
-      win !== null &&
-      this.readHref(win) !== undefined &&
-      withoutHash(this.readHref(win)!) === withoutHash(url);
-    this.ownNavigation = true;
-    try {
-      if (win) win.location.replace(url);
-      else this.frame.src = url;
-    } finally {
-      this.ownNavigation = false;
+    if (this.renew) {
+      // The document that kept cutting in goes with its frame; a new frame adds no history entry.
+      this.renew = false;
+      const fresh = makeFrame();
+      fresh.addEventListener('load', this.onFrameLoad);
+      fresh.src = url;
+      this.frame.removeEventListener('load', this.onFrameLoad);
+      this.frame.replaceWith(fresh);
+      this.frame = fresh;
+      this.frameCount += 1;
+    } else if (win) {
+      // Another origin's frame may still be sent elsewhere by its parent.
+      win.location.replace(url);
+    } else {
+      this.frame.src = url;
     }
-    // A jump within the page loads nothing.
-    if (sameDocument) this.finishLoad();
+    if (sameDocument) {
+      this.jumped = true;
+      this.shown = url;
+      this.finishLoad();
+    }
   }
 
   private fail(url: string, code: number, message: string): void {
@@ -109,134 +163,120 @@ class FrameWebView implements WebViewController {
     });
   }
 
-  private readHref(win: Window): string | undefined {
-    try {
-      return win.location.href;
-    } catch {
-      return undefined; // another origin, or the browser's own error page
-    }
-  }
-
-  private readonly onFrameLoad = () => {
+  private readonly onMessage = (event: MessageEvent) => {
     if (this.disposed) return;
-    const win = this.frame.contentWindow;
-    const href = win ? this.readHref(win) : undefined;
-    const expected = this.expecting;
-    if (!win || href === undefined) {
-      this.fail(expected ?? this.history.current ?? '', CANNOT_LOAD, 'The page could not be loaded');
+    if (event.source === window) {
+      if (event.data === `${this.settleId}:${this.frameCount}`) this.afterLoad();
       return;
     }
-    if (href === 'about:blank' && expected !== 'about:blank') return; // the frame's first, empty document
-    if (expected === undefined && href !== this.history.current) {
-      // A navigation the browser did not let us see beforehand: decide now, and undo it if refused.
-      if (this.props().decideUrl(href) === 'cancel') {
-        this.reload();
-        return;
-      }
-      this.history.push(href);
-    } else {
-      this.history.replace(href);
+    const message = bridgeMessageFrom(event, this.frame.contentWindow);
+    if (message === undefined) return;
+    if (message[BRIDGE_TAG] === 'shown' && !message.sameDocument) {
+      this.jumped = false;
+      this.arrived = message.url;
+      // A script of the page may have moved the frame before the view's own load began.
+      if (this.expecting === undefined || sameAddress(message.url, this.expecting)) this.listening = true;
+    } else if (!this.listening) {
+      return;
+    } else if (message[BRIDGE_TAG] === 'open') {
+      if (this.props().decideUrl(message.url) === 'allow') this.open(message.url);
+    } else if (message.url !== this.history.current) {
+      // A script of the page moved within the document.
+      this.shown = message.url;
+      if (this.expecting === undefined) this.acceptUnasked(message.url);
     }
-    this.attach(win);
-    this.finishLoad();
   };
+
+  private readonly onFrameLoad = () => {
+    if (this.disposed || !this.started) return; // the frame's first, empty document
+    // WebKit fires the frame's load before it delivers what the document posted while it
+    // loaded; a message posted now arrives after those.
+    window.postMessage(`${this.settleId}:${this.frameCount}`, window.location.origin);
+  };
+
+  private afterLoad(): void {
+    const arrived = this.arrived;
+    const expected = this.expecting;
+    this.arrived = undefined;
+    if (expected !== undefined && arrived !== undefined && !sameAddress(arrived, expected)) {
+      // That load was the page's, and it cut the view's short: try again where it cannot.
+      this.renew = true;
+      void this.show(expected);
+      return;
+    }
+    // Chromium also tells the frame's parent of a load when the parent moved the frame within its
+    // document: no document came, the one that reported last is still there.
+    const jumped = this.jumped;
+    this.jumped = false;
+    if (arrived === undefined && jumped) return;
+    if (arrived === undefined) {
+      // A document without the bridge: the browser's error page or a page from elsewhere,
+      // or a page the view shows but cannot hear from.
+      const silentOnPurpose = expected === 'about:blank' || expected?.includes(ERROR_PAGE_MARKER) === true;
+      if (expected !== undefined && !silentOnPurpose) {
+        this.fail(expected, CANNOT_LOAD, 'The page could not be loaded');
+      } else if (expected === undefined) {
+        this.undo();
+      } else {
+        this.shown = expected;
+        this.history.replace(expected);
+        this.finishLoad();
+      }
+      return;
+    }
+    this.shown = arrived;
+    if (expected === undefined && arrived !== this.history.current) {
+      // A script of the page set location (the bridge cannot stop that): decide now,
+      // and undo it if refused.
+      if (!this.acceptUnasked(arrived)) return;
+    } else {
+      this.history.replace(arrived);
+    }
+    this.finishLoad();
+  }
+
+  /** Takes a page the frame moved to by itself as a new entry when allowed, else goes back to the last. */
+  private acceptUnasked(url: string): boolean {
+    if (!url.startsWith(`${window.location.origin}/`) || this.props().decideUrl(url) === 'cancel') {
+      this.undo();
+      return false;
+    }
+    this.history.push(url);
+    return true;
+  }
+
+  private undo(): void {
+    if (this.history.current !== undefined) this.reload();
+    else this.fail('', CANNOT_LOAD, 'The page could not be loaded');
+  }
 
   private finishLoad(): void {
     this.expecting = undefined;
     this.props().onProgress(100);
     this.props().onLoadStop();
   }
-
-  /** Offers a navigation to the screen and follows it when allowed. */
-  private offer(url: string): void {
-    if (this.props().decideUrl(url) === 'allow') this.open(url);
-  }
-
-  private attach(win: Window): void {
-    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
-    const seesEverything = typeof navigation?.addEventListener === 'function';
-    if (seesEverything) navigation!.addEventListener('navigate', (event) => this.onNavigate(event));
-    const resolve = (url: string | URL | undefined) => new URL(String(url ?? ''), win.location.href).href;
-
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor || event.defaultPrevented) return;
-        const ownFrame = anchor.target === '' || anchor.target === '_self';
-        // Links into another window never reach the frame's navigate event, and Firefox
-        // fires none for schemes it hands to other apps (mailto:, the app's own scheme).
-        const web = anchor.protocol === 'http:' || anchor.protocol === 'https:';
-        if (seesEverything && ownFrame && web) return;
-        event.preventDefault();
-        this.offer(anchor.href);
-      },
-      true,
-    );
-    if (!seesEverything) {
-      win.document.addEventListener(
-        'submit',
-        (event) => {
-          const form = event.target as HTMLFormElement;
-          if (form.method.toLowerCase() !== 'get') return;
-          event.preventDefault();
-          const url = new URL(form.action, win.location.href);
-          url.search = new URLSearchParams(new FormData(form) as unknown as Record<string, string>).toString();
-          this.offer(url.href);
-        },
-        true,
-      );
-    }
-    win.open = (url?: string | URL) => {
-      this.offer(resolve(url));
-      return null;
-    };
-  }
-
-  private onNavigate(event: NavigateEventLike): void {
-    if (this.ownNavigation || !event.cancelable || event.navigationType === 'traverse') return;
-    const url = event.destination.url;
-    if (this.props().decideUrl(url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (event.formData) {
-      // A posted form cannot be sent again from here: let the frame follow it.
-      this.history.push(url);
-      this.expecting = url;
-      return;
-    }
-    event.preventDefault();
-    if (event.navigationType === 'reload') this.reload();
-    else this.open(url);
-  }
 }
 
-/** The web's in-app web view: an iframe on the app's own origin. */
+/** The web's in-app web view: a sandboxed iframe, its pages on an origin of their own. */
 export function InAppWebView(props: InAppWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The view puts its frames into this box itself: it replaces one that a page keeps reloading.
+  const boxRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const view = new FrameWebView(frame, () => latest.current);
+    const box = boxRef.current;
+    if (!box) return;
+    const view = new FrameWebView(box, () => latest.current);
     latest.current.onCreated(view);
     view.loadAsset(latest.current.initialAsset);
     return () => view.dispose();
   }, []);
 
   return (
-    <View style={styles.fill}>
-      {createElement('iframe', {
-        ref: frameRef,
-        title: 'Page',
-        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' },
-      })}
-    </View>
+    <View style={styles.fill}>{createElement('div', { ref: boxRef, style: { width: '100%', height: '100%' } })}</View>
   );
 }
 
