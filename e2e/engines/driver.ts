@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { locate, type Located, type Query } from './pageQueries';
+import { frameOrigin, locate, type Located, type Query } from './pageQueries';
 
 export type EngineName = 'firefox' | 'webkit';
 
@@ -21,6 +21,11 @@ export interface BrowserSession {
   navigate(url: string): Promise<void>;
   /** Evaluates a script expression in the page and returns its (awaited) value. */
   evaluateExpression(expression: string): Promise<unknown>;
+  /**
+   * The same in the document of the last visible iframe matching the selector, whatever its
+   * origin (the app's web view is sandboxed to one of its own); undefined when there is none.
+   */
+  evaluateInFrame(frameSelector: string, expression: string): Promise<unknown>;
   /** A press of the primary mouse button at a point of the viewport, in CSS pixels. */
   mouseClick(x: number, y: number): Promise<void>;
   pressKey(key: Key): Promise<void>;
@@ -89,9 +94,35 @@ export class EngineDriver {
     return this.session.evaluateExpression(pageCall(fn as (...args: never[]) => unknown, args)) as Promise<R>;
   }
 
+  /** Runs `fn` in the document of the last visible iframe matching `frame`; undefined when there is none. */
+  evaluateInFrame<A extends unknown[], R>(
+    frame: string,
+    fn: (...args: A) => R | Promise<R>,
+    ...args: A
+  ): Promise<R | undefined> {
+    return this.session.evaluateInFrame(frame, pageCall(fn as (...args: never[]) => unknown, args)) as Promise<
+      R | undefined
+    >;
+  }
+
   /** Where the target is now: how many visible matches, and the middle of the one when there is one. */
   find(target: Target): Promise<Located> {
-    return this.evaluate(locate, target, false);
+    return this.locateTarget(target, false);
+  }
+
+  /** A query inside a frame runs in the frame's own document; its boxes are moved to the top window's viewport. */
+  private async locateTarget(target: Target, scrollIntoView: boolean): Promise<Located> {
+    if (!target.frame) return this.evaluate(locate, target, scrollIntoView);
+    const { frame, ...query } = target;
+    const origin = await this.evaluate(frameOrigin, frame);
+    if (!origin) return { count: 0 };
+    const found = await this.evaluateInFrame(frame, locate, query as Query, scrollIntoView);
+    if (!found?.box || !found.point) return found ?? { count: 0 };
+    return {
+      ...found,
+      box: { ...found.box, x: found.box.x + origin.x, y: found.box.y + origin.y },
+      point: { x: found.point.x + origin.x, y: found.point.y + origin.y },
+    };
   }
 
   async count(target: Target): Promise<number> {
@@ -105,7 +136,7 @@ export class EngineDriver {
     await this.waitFor(
       async () => {
         before = last.point;
-        last = await this.evaluate(locate, target, true);
+        last = await this.locateTarget(target, true);
         // Where a sheet slides in, a press where the control was a moment ago misses it.
         const still = before !== undefined && last.point !== undefined && samePoint(before, last.point);
         // WebDriver answers a missing field as null.
@@ -127,7 +158,7 @@ export class EngineDriver {
   /** Clicks a point given as fractions of the target's box (0.5, 0.5 is its middle). */
   async clickWithin(target: Target, fx: number, fy: number): Promise<void> {
     await this.expectStill(target);
-    const { box } = await this.evaluate(locate, target, true);
+    const { box } = await this.locateTarget(target, true);
     check(box, `${describeTarget(target)} has no box`);
     await this.session.mouseClick(box.x + box.width * fx, box.y + box.height * fy);
   }

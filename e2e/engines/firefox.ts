@@ -1,7 +1,7 @@
 // Debian's Firefox ESR, driven over WebDriver BiDi by puppeteer-core, headless, at the
 // phone's size. Its HTTPS goes through the host proxy, so the configuration's event and
 // crash-report hosts reach the local stand-ins; localhost is never proxied.
-import { launch, type Browser, type Page } from 'puppeteer-core';
+import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 
 import type { BrowserSession, Key } from './driver';
 import type { Viewport } from './engineSettings';
@@ -52,6 +52,14 @@ export async function launchFirefox(options: FirefoxOptions): Promise<BrowserSes
         await page.goto(url, { waitUntil: 'load' });
       },
       evaluateExpression: (expression) => page.evaluate(expression),
+      async evaluateInFrame(selector, expression) {
+        for (const handle of (await page.$$(selector)).reverse()) {
+          if (!(await handle.isVisible())) continue;
+          const frame = await (handle as ElementHandle<HTMLIFrameElement>).contentFrame();
+          return frame ? frame.evaluate(expression) : undefined;
+        }
+        return undefined;
+      },
       mouseClick: (x, y) => page.mouse.click(x, y),
       async pressKey(key: Key) {
         if (key === 'Shift+Tab') {

@@ -7,7 +7,7 @@ export type Role = 'button' | 'link' | 'textbox' | 'slider' | 'heading' | 'menui
 export type Query = ({ role: Role; name: string } | { text: string } | { selector: string }) & {
   /** Only inside the one visible element this query finds. */
   within?: Query;
-  /** Inside the document of the last visible iframe matching this selector. */
+  /** Inside the document of the last visible iframe matching this selector (the driver runs the query there). */
   frame?: string;
 };
 
@@ -93,18 +93,7 @@ export function locate(query: Query, scrollIntoView: boolean): Located {
     return candidates.filter(isVisible);
   };
 
-  let doc: Document | null = document;
-  let offsetX = 0;
-  let offsetY = 0;
-  if (query.frame) {
-    const frames = Array.from(document.querySelectorAll(query.frame)).filter(isVisible);
-    const frame = frames[frames.length - 1] as HTMLIFrameElement | undefined;
-    doc = frame?.contentDocument ?? null;
-    if (!frame || !doc?.body) return { count: 0 };
-    const box = frame.getBoundingClientRect();
-    offsetX = box.left + frame.clientLeft;
-    offsetY = box.top + frame.clientTop;
-  }
+  const doc = document;
   let root: ParentNode = doc;
   if (query.within) {
     const containers = matchesIn(doc, query.within);
@@ -134,8 +123,20 @@ export function locate(query: Query, scrollIntoView: boolean): Located {
         : 'nothing (outside the window)';
   return {
     count: 1,
-    box: { x: rect.left + offsetX, y: rect.top + offsetY, width: rect.width, height: rect.height },
-    point: { x: middle.x + offsetX, y: middle.y + offsetY },
+    box: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+    point: middle,
     covered,
   };
+}
+
+/** Where the content of the last visible iframe matching the selector starts in the viewport, if there is one. */
+export function frameOrigin(selector: string): { x: number; y: number } | null {
+  const frames = Array.from(document.querySelectorAll(selector)).filter((frame) => {
+    const box = frame.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(frame).visibility === 'visible';
+  });
+  const frame = frames[frames.length - 1];
+  if (!frame) return null;
+  const box = frame.getBoundingClientRect();
+  return { x: box.left + frame.clientLeft, y: box.top + frame.clientTop };
 }

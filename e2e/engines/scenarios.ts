@@ -293,18 +293,17 @@ export const SCENARIOS: readonly Scenario[] = [
       await driver.expectVisible(heading);
 
       // A link of the builder's scheme, as a page would carry it, pressed like any other.
-      await driver.evaluate(
-        (frame: string, href: string) => {
-          const doc = Array.from(document.querySelectorAll<HTMLIFrameElement>(frame)).pop()!.contentDocument!;
-          const link = doc.createElement('a');
+      await driver.evaluateInFrame(
+        PAGE_FRAME,
+        (href: string) => {
+          const link = document.createElement('a');
           link.href = href;
           link.textContent = 'Open the player';
           link.style.display = 'block';
           link.style.padding = '12px';
-          doc.body.prepend(link);
+          document.body.prepend(link);
           return true;
         },
-        PAGE_FRAME,
         `brevantV3://${PLAYER_ROUTE}/ignored`,
       );
       await driver.click({ ...by('link', 'Open the player'), frame: PAGE_FRAME });

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Capabilities, Key as SeleniumKey, Origin, WebDriver } from 'selenium-webdriver';
+import { By, Capabilities, Key as SeleniumKey, Origin, WebDriver } from 'selenium-webdriver';
 import { Executor, HttpClient } from 'selenium-webdriver/http';
 
 import type { BrowserSession, Key } from './driver';
@@ -103,6 +103,18 @@ export async function launchWebKit(options: WebKitOptions): Promise<BrowserSessi
         await session.get(url);
       },
       evaluateExpression: (expression) => session.executeScript(`return ${expression};`),
+      async evaluateInFrame(selector, expression) {
+        for (const frame of (await session.findElements(By.css(selector))).reverse()) {
+          if (!(await frame.isDisplayed())) continue;
+          await session.switchTo().frame(frame);
+          try {
+            return await session.executeScript(`return ${expression};`);
+          } finally {
+            await session.switchTo().defaultContent();
+          }
+        }
+        return undefined;
+      },
       async mouseClick(x, y) {
         await session
           .actions({ async: true })

@@ -43,6 +43,8 @@ interface Probe {
   readonly opensPlayer?: boolean;
   /** What the browser reports when it refuses the page (a console error), if it does. */
   readonly refusals?: RegExp;
+  /** The app's policy violations the probe provokes (its frame-src keeps the frame on the app's own files). */
+  readonly policyRefusals?: RegExp;
   /** Files of the page's own folder that this probe serves (with the bridge, as the build copies them). */
   readonly ownFiles?: Readonly<Record<string, string>>;
   /** A press inside the frame titled "inner", and the heading that frame then shows. */
@@ -88,10 +90,11 @@ const PROBES: readonly Probe[] = [
     opened: [],
   },
   {
-    // Nothing can stop it beforehand; the view undoes it once it has loaded.
+    // Nothing in the page can stop it; the app's frame-src refuses the load, and the view undoes it.
     name: 'a script moving its own frame elsewhere',
     body: `<button onclick="location.href = '${OUTSIDE}/elsewhere'">move the frame</button>`,
     press: { role: 'button', name: 'move the frame' },
+    policyRefusals: /^frame-src refused https:\/\/outside\.example\b/,
     opened: [],
   },
   {
@@ -195,7 +198,7 @@ const PROBES: readonly Probe[] = [
 
 for (const probe of PROBES) {
   test.describe(probe.name, () => {
-    test.use({ expectedErrors: probe.refusals ?? null });
+    test.use({ expectedErrors: probe.refusals ?? null, expectedCspViolations: probe.policyRefusals ?? null });
     test(`the app and the tab stay untouched`, async ({ page }) => {
       if (probe.recordOpens !== false) await recordOpenedUrls(page);
       await page.addInitScript(() => {
