@@ -43,7 +43,10 @@ function assetPlugin(projectRoot: string): Plugin {
     name: 'web-assets',
     setup(pluginBuild) {
       pluginBuild.onResolve({ filter: ASSET }, (args) => ({
-        path: path.resolve(args.resolveDir, args.path),
+        // A package's file (a font of an icon set) resolves as Node finds the package.
+        path: /^\.{0,2}\//.test(args.path)
+          ? path.resolve(args.resolveDir, args.path)
+          : require.resolve(args.path, { paths: [args.resolveDir] }),
         namespace: 'web-asset',
       }));
       pluginBuild.onLoad({ filter: /.*/, namespace: 'web-asset' }, (args) => {
