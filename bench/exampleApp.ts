@@ -6,7 +6,9 @@ import path from 'node:path';
 
 import { buildWebApp, type BuildResult } from './buildWebApp';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
+import { generatedModules } from '../tools/appConfigDir';
 import { copyPageAssets } from '../tools/copyPageAssets';
+import { writeWebApp } from '../tools/webApp';
 import { writeFavicon } from '../tools/webImages/favicon';
 
 export const EXAMPLE_APP = 'app-config/examples/nature-sounds';
@@ -48,5 +50,6 @@ export async function buildExampleApp(options: {
   copyPageAssets(outDir, path.join(projectDir, EXAMPLE_APP));
   writeFavicon(projectDir, outDir);
   drawStartScreen(tsxCli, projectDir, outDir, env);
+  await writeWebApp(outDir, generatedModules(path.join(projectDir, EXAMPLE_APP)).config);
   return result;
 }

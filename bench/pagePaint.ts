@@ -1,28 +1,48 @@
 // Time from a tap on the dashboard's privacy tile to the page's content
 // painted in the in-app web view, each sample in a fresh browser context (so
 // the web view's code and the page are fetched as on a first visit).
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ownRender } from './measureColdLoad';
 import { median } from './resultsTable';
 
-// Source text, not a function: the TypeScript loader would wrap it in helpers the page lacks.
-const TAP_AND_WAIT = `new Promise((resolve, reject) => {
-  const tile = document.querySelector('[aria-label="Privacy Policy"]');
-  if (!tile) return reject(new Error('no privacy tile'));
-  const start = performance.now();
-  tile.click();
+// Source text, not functions: the TypeScript loader would wrap them in helpers the page lacks.
+// The page's frame has an origin of its own, so the app cannot look into it: a script in
+// every frame notes when the page's heading has been painted, on the clock all documents
+// of the browser share (timeOrigin + now).
+const NOTE_PAINT_IN_FRAMES = `if (window !== window.top) {
   const check = () => {
-    if (performance.now() - start > 20000) return reject(new Error('the page was not painted within 20 s'));
-    const frames = [...document.querySelectorAll('iframe[title="Page"]')];
-    const heading = frames.map((frame) => { try { return frame.contentDocument && frame.contentDocument.querySelector('main h2'); } catch { return null; } }).find(Boolean);
+    const heading = document.querySelector('main h2');
     const box = heading && heading.getBoundingClientRect();
     if (!box || box.width === 0 || box.height === 0) return requestAnimationFrame(check);
     // Two frames later the frame holding it has been painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      window.__pagePainted = performance.timeOrigin + performance.now();
+    }));
   };
   requestAnimationFrame(check);
-})`;
+}`;
+
+const TAP = `(() => {
+  const tile = document.querySelector('[aria-label="Privacy Policy"]');
+  if (!tile) throw new Error('no privacy tile');
+  const start = performance.timeOrigin + performance.now();
+  tile.click();
+  return start;
+})()`;
+
+async function paintedAt(page: Page): Promise<number> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const painted = (await frame.evaluate('window.__pagePainted').catch(() => undefined)) as number | undefined;
+      if (typeof painted === 'number') return painted;
+    }
+    await page.waitForTimeout(20);
+  }
+  throw new Error('the page was not painted within 20 s');
+}
 
 export type PagePaint =
   { readonly ok: true; readonly samples: readonly number[] } | { readonly ok: false; readonly reason: string };
@@ -47,11 +67,13 @@ async function takeSamples(browser: Browser, url: string, samples: number): Prom
       serviceWorkers: 'block',
     });
     try {
+      await context.addInitScript(NOTE_PAINT_IN_FRAMES);
       const page = await context.newPage();
       await page.goto(url);
       await page.locator(ownRender('[aria-label="cover"]')).click();
       await page.locator('[aria-label="Privacy Policy"]').waitFor({ state: 'visible' });
-      times.push((await page.evaluate(TAP_AND_WAIT)) as number);
+      const start = (await page.evaluate(TAP)) as number;
+      times.push((await paintedAt(page)) - start);
     } finally {
       await context.close();
     }

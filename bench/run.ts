@@ -27,7 +27,8 @@ import { serviceBenchTables } from './serviceBenches';
 import { startTelemetryStandIns } from './telemetryStandIns';
 import { startStaticServer, type StaticServer } from '../devServers/staticServer';
 import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
-import { selectConfigDir } from '../tools/appConfigDir';
+import { generatedModules, selectConfigDir } from '../tools/appConfigDir';
+import { writeWebApp } from '../tools/webApp';
 import { copyPageAssets } from '../tools/copyPageAssets';
 import { writeFavicon } from '../tools/webImages/favicon';
 import { formatPagePaint, measurePagePaint, type PagePaint } from './pagePaint';
@@ -207,11 +208,13 @@ async function main(): Promise<number> {
         .map((script) => ({ command: tsxCli, args: [script] })),
     });
     builds.set(app.name, result);
-    // As npm run build:web does: the custom pages' files beside the app.
+    // As npm run build:web does: the custom pages' files beside the app, the favicon, the
+    // drawn start screen, the manifest and the service worker (cold loads block workers).
     if (app.name === 'ours' && result.ok) {
       copyPageAssets(result.outDir, selectConfigDir());
       writeFavicon(app.projectDir, result.outDir);
       drawStartScreen(tsxCli, app.projectDir, result.outDir, {});
+      await writeWebApp(result.outDir, generatedModules(selectConfigDir()).config);
     }
     if (result.ok) {
       console.log(`  built in ${result.seconds.toFixed(1)} s`);
