@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { button, visibleText } from '../app';
 import { crashReports, expect, screenshot, test } from '../fixtures';
-import { askForServiceWorker, untilControlled } from '../offlineApp';
+import { visitOnceThenGoOffline } from '../offlineApp';
 
 interface Track {
   source: string;
@@ -58,10 +58,7 @@ test('after one online visit the example app runs offline: both players, every c
   context,
 }) => {
   test.setTimeout(90_000);
-  await askForServiceWorker(page);
-  await page.goto('/');
-  await untilControlled(page);
-  await context.setOffline(true);
+  await visitOnceThenGoOffline(page, context);
   await page.reload();
   await expect(shown(page, 'Search')).toBeVisible();
   await screenshot(page, 'offline-dashboard');
@@ -89,10 +86,7 @@ test('after one online visit the example app runs offline: both players, every c
 // Known gap, as for our app (offline.spec.ts): no service worker controls the sandboxed page frame.
 test('after one online visit the example app shows the guide and its sub-page offline', async ({ page, context }) => {
   test.fail();
-  await askForServiceWorker(page);
-  await page.goto('/');
-  await untilControlled(page);
-  await context.setOffline(true);
+  await visitOnceThenGoOffline(page, context);
   await page.reload();
   await expect(shown(page, 'Search')).toBeVisible();
   await shown(page, 'Sleep Guide').tap();

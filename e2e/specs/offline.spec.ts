@@ -4,7 +4,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 
 import { button, expectCover, expectDashboard, visibleText } from '../app';
 import { crashReports, expect, screenshot, test } from '../fixtures';
-import { askForServiceWorker, untilControlled } from '../offlineApp';
+import { askForServiceWorker, visitOnceThenGoOffline } from '../offlineApp';
 import { consoleLines } from '../telemetry';
 import { CLIPS, PLAYER_TILE, PUBLISHER, currentAudio, expectPlayingClip, play } from './player.helpers';
 
@@ -35,11 +35,7 @@ test.use({ expectedErrors: /Failed to load resource: net::ERR_INTERNET_DISCONNEC
 
 test('after one online visit the app runs offline: every screen, clip and the search', async ({ page, context }) => {
   test.setTimeout(120_000);
-  await askForServiceWorker(page);
-  await page.goto('/');
-  await untilControlled(page);
-
-  await context.setOffline(true);
+  await visitOnceThenGoOffline(page, context);
   const lines = consoleLines(page);
   await page.reload();
   await expectCover(page);
@@ -82,11 +78,7 @@ test('after one online visit the app runs offline: every screen, clip and the se
 // (Chromium draws its own offline page in the frame). Marked as failing so that a fix shows.
 test('after one online visit the privacy page and its sub-page show offline', async ({ page, context }) => {
   test.fail();
-  await askForServiceWorker(page);
-  await page.goto('/');
-  await untilControlled(page);
-
-  await context.setOffline(true);
+  await visitOnceThenGoOffline(page, context);
   await page.reload();
   await expectCover(page);
   await button(page, 'cover').tap();
