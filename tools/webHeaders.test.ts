@@ -3,7 +3,15 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { headersForPath, parseHeadersFile } from '../devServers/headersFile';
-import { IMMUTABLE, inlineScriptHashes, REVALIDATE, serviceHosts, writeWebHeaders } from './webHeaders';
+import {
+  IMMUTABLE,
+  inlineScriptHashes,
+  pagePolicy,
+  REVALIDATE,
+  serviceHosts,
+  storedPagePolicy,
+  writeWebHeaders,
+} from './webHeaders';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'web-headers-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -138,11 +146,24 @@ describe('the headers file of a build', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
   });
 
-  test("a page's policy lets its own scripts run and names no other host", () => {
+  test("a page's policy lets its own scripts run, names no other host, and gives it the frame's sandbox", () => {
     const policy = headers('/downloaded_assets/custompage_1/index.html')['Content-Security-Policy']!;
     expect(policy).toContain("script-src 'self' 'unsafe-inline';");
     expect(policy).toContain("form-action 'none';");
     expect(policy).not.toMatch(/https?:/);
+    // Opened at its own address too, a page gets an origin of its own.
+    expect(policy).toMatch(/(^|; )sandbox allow-scripts allow-forms($|;)/);
+  });
+
+  test("the worker's copy of a page differs only in taking its stored files as data: URLs", () => {
+    const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d] as const));
+    const page = directives(pagePolicy());
+    const stored = directives(storedPagePolicy());
+    expect([...stored.keys()]).toEqual([...page.keys()]);
+    for (const [name, directive] of stored) {
+      const expected = ['script-src', 'style-src'].includes(name!) ? `${page.get(name)} data:` : page.get(name);
+      expect(directive).toBe(expected);
+    }
   });
 
   // Hosts disagree on a header that two rules give one path (joined, or the last kept).

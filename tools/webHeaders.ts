@@ -13,6 +13,7 @@ import * as path from 'node:path';
 
 import { HEADERS_FILE, renderHeadersFile, type HeaderRule } from '../devServers/headersFile';
 import { selectConfigDir } from './appConfigDir';
+import { FRAME_SANDBOX } from '../src/screens/webView/frameSandbox';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -116,14 +117,28 @@ export function appPolicy(scriptHashes: readonly string[], hosts: ServiceHosts):
 
 /**
  * A custom page and the error page. Their own scripts run, inline or from their folder,
- * and nothing reaches another host. They are shown in a sandboxed frame, with an origin
- * of their own, where 'self' still stands for the address they were loaded from.
+ * and nothing reaches another host. They get an origin of their own, framed or not (the
+ * same sandbox as the web view's frame), where 'self' still stands for the address they
+ * were loaded from.
  */
 export function pagePolicy(): string {
-  return policy([
+  return policy(pageDirectives([]));
+}
+
+/**
+ * The page as the service worker hands it to the web view's frame, with the stored files
+ * it loads written in as data: URLs (webApp/frameDocument.ts), so stylesheets and scripts
+ * may come as data: too.
+ */
+export function storedPagePolicy(): string {
+  return policy(pageDirectives(['data:']));
+}
+
+function pageDirectives(inlinedFiles: readonly string[]): string[][] {
+  return [
     ['default-src', "'self'"],
-    ['script-src', "'self'", "'unsafe-inline'"],
-    ['style-src', "'self'", "'unsafe-inline'"],
+    ['script-src', "'self'", "'unsafe-inline'", ...inlinedFiles],
+    ['style-src', "'self'", "'unsafe-inline'", ...inlinedFiles],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['media-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
@@ -133,7 +148,8 @@ export function pagePolicy(): string {
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
     ['frame-ancestors', "'self'"],
-  ]);
+    ['sandbox', ...FRAME_SANDBOX.split(' ')],
+  ];
 }
 
 /** Every file of the build folder, as URL paths, sorted. */

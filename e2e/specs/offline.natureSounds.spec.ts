@@ -83,9 +83,7 @@ test('after one online visit the example app runs offline: both players, every c
   expect(await crashReports(page)).toEqual([]);
 });
 
-// Known gap, as for our app (offline.spec.ts): no service worker controls the sandboxed page frame.
 test('after one online visit the example app shows the guide and its sub-page offline', async ({ page, context }) => {
-  test.fail();
   await visitOnceThenGoOffline(page, context);
   await page.reload();
   await expect(shown(page, 'Search')).toBeVisible();

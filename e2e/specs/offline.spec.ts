@@ -9,9 +9,49 @@ import { consoleLines } from '../telemetry';
 import { CLIPS, PLAYER_TILE, PUBLISHER, currentAudio, expectPlayingClip, play } from './player.helpers';
 
 const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
+// A picture of the page's folder (the dashboard tile's), which the page itself does not show.
+const FOLDER_PICTURE = 'file_1700000456100.png';
 
 const view = (page: Page): FrameLocator =>
   page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
+
+/** Gives the stored privacy page a picture from its folder, as a customer's page may have. */
+async function givePagePicture(page: Page) {
+  await page.evaluate(
+    async ({ path, picture }) => {
+      let given = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const stored = new URL(request.url).pathname === path ? await cache.match(request) : undefined;
+          if (!stored) continue;
+          const html = (await stored.text()).replace('</body>', `<img src="${picture}" alt="Page picture"></body>`);
+          await cache.put(request, new Response(html, { headers: stored.headers }));
+          given += 1;
+        }
+      }
+      if (given === 0) throw new Error(`${path} is not stored`);
+    },
+    { path: `/downloaded_assets/${PAGE_ROUTE}/index.html`, picture: FOLDER_PICTURE },
+  );
+}
+
+/** What a page's own script can reach of the app, from inside the frame. */
+const reach = () => {
+  const attempt = (step: () => unknown) => {
+    try {
+      return String(step());
+    } catch (error) {
+      return `refused: ${(error as Error).name}`;
+    }
+  };
+  return {
+    origin: self.origin,
+    parentDocument: attempt(() => parent.document.title),
+    storage: attempt(() => localStorage.length),
+  };
+};
+const UNREACHABLE = { origin: 'null', parentDocument: 'refused: SecurityError', storage: 'refused: SecurityError' };
 
 /** Clicks the seek bar three quarters along and waits for the clip to play on from there. */
 async function seekAndPlayOn(page: Page) {
@@ -73,18 +113,26 @@ test('after one online visit the app runs offline: every screen, clip and the se
   expect(lines.filter((line) => line.startsWith('Offline copy'))).toEqual([]);
 });
 
-// Known gap: the page frame is sandboxed to an opaque origin, and browsers let no service
-// worker control such a frame, so offline its page request goes to the network and fails
-// (Chromium draws its own offline page in the frame). Marked as failing so that a fix shows.
-test('after one online visit the privacy page and its sub-page show offline', async ({ page, context }) => {
-  test.fail();
+// The worker answers for the page frame: offline its documents come from the cache, with
+// the same sandbox as online, and the files they load written into them.
+test('after one online visit the privacy page and its sub-page show offline, as sandboxed as online', async ({
+  page,
+  context,
+}) => {
   await visitOnceThenGoOffline(page, context);
+  await givePagePicture(page);
   await page.reload();
   await expectCover(page);
   await button(page, 'cover').tap();
   await expectDashboard(page);
   await button(page, 'Privacy Policy').tap();
   await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  const picture = view(page).getByRole('img', { name: 'Page picture' });
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(page.locator('iframe[title="Page"]')).not.toHaveAttribute('sandbox');
+  expect(await view(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
   await screenshot(page, 'offline-privacy');
   await view(page)
     .locator('body')

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
+import { storedPagePolicy } from '../webHeaders';
 import { HASHED_FILE, SERVICE_WORKER_FILE, selectPrecache, type PrecacheSelection } from './precacheSelection';
 
 export interface ServiceWorkerBuild {
@@ -34,7 +35,10 @@ export async function buildServiceWorker(outDir: string, pageFolders: readonly s
       target: 'es2020',
       outfile: bundled,
       // Workbox's logging and assertions are for development only.
-      define: { 'process.env.NODE_ENV': '"production"' },
+      define: {
+        'process.env.NODE_ENV': '"production"',
+        __STORED_PAGE_POLICY__: JSON.stringify(storedPagePolicy()),
+      },
       logLevel: 'warning',
     });
     let selection: ServiceWorkerBuild['selection'] | undefined;

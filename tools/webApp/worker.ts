@@ -10,6 +10,7 @@ import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 
+import { withStoredFilesInline } from './frameDocument';
 import { AUDIO_FILE } from './precacheSelection';
 import { isAppRoute, mayTakeOver, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from './updatePolicy';
 
@@ -38,6 +39,8 @@ interface WorkerScope {
   addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
 }
 declare const self: WorkerScope;
+/** The policy of a page as this worker hands it to the web view (webHeaders.ts, put in by the build). */
+declare const __STORED_PAGE_POLICY__: string;
 
 // A leaving page comes back after this pause, which leaves this worker idle so the new
 // one can activate (the browser does not hand over while a request is being answered).
@@ -116,13 +119,67 @@ self.addEventListener('fetch', (event) => {
   );
 });
 
+const sameOrigin = (url: URL) => url.origin === self.location.origin;
+
+const PAGES_CACHE = 'app-pages';
+
+/** A file of this origin as stored here (the query is not part of a stored file's name), else from the network, then kept. */
+async function storedOrFetched(url: URL): Promise<Response | undefined> {
+  const stored =
+    (await matchPrecache(url.href)) ??
+    (await matchPrecache(url.pathname)) ??
+    (await caches.match(url.href, { cacheName: PAGES_CACHE, ignoreSearch: true }));
+  if (stored) return stored;
+  try {
+    const response = await fetch(url.href, { credentials: 'same-origin' });
+    if (response.ok) await (await caches.open(PAGES_CACHE)).put(url.href, response.clone()).catch(() => undefined);
+    return response;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Every document of the web view's frame comes from here, with the sandbox in its policy:
+ * a frame sandboxed by its attribute is not a worker's to answer for, and neither are the
+ * files its documents load, so the page gets the ones stored here written into it.
+ */
+async function frameDocument(url: URL): Promise<Response> {
+  const response = await storedOrFetched(url);
+  if (!response) return Response.error();
+  const type = response.headers.get('Content-Type') ?? '';
+  const body = /^text\/html/i.test(type)
+    ? await withStoredFilesInline(await response.text(), url.href, async (file) => {
+        if (!sameOrigin(file)) return undefined;
+        const found = await storedOrFetched(file);
+        if (!found?.ok) return undefined;
+        return { type: found.headers.get('Content-Type') ?? '', bytes: new Uint8Array(await found.arrayBuffer()) };
+      })
+    : await response.arrayBuffer();
+  const headers = new Headers({
+    'Content-Security-Policy': __STORED_PAGE_POLICY__,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Cache-Control': 'no-cache',
+  });
+  if (type) headers.set('Content-Type', type);
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
+}
+
+// Before the precache's own route, which would answer a frame's page without the sandbox.
+registerRoute(
+  ({ request, url }) =>
+    request.mode === 'navigate' &&
+    (request.destination === 'iframe' || request.destination === 'frame') &&
+    sameOrigin(url),
+  ({ url }) => frameDocument(url),
+);
+
 // Cached clips answer the audio element's Range requests with the bytes asked for;
 // without that, seeking breaks offline.
 addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-
-const sameOrigin = (url: URL) => url.origin === self.location.origin;
 
 // Any app route (a reload of /about, a start from the home screen) gets the stored index.html.
 registerRoute(
@@ -153,5 +210,5 @@ registerRoute(
 // ... and the custom pages' files on first view, refreshed in the background.
 registerRoute(
   ({ url }) => sameOrigin(url) && url.pathname.startsWith('/downloaded_assets/'),
-  new StaleWhileRevalidate({ cacheName: 'app-pages', plugins: [new CacheableResponsePlugin({ statuses: [200] })] }),
+  new StaleWhileRevalidate({ cacheName: PAGES_CACHE, plugins: [new CacheableResponsePlugin({ statuses: [200] })] }),
 );

@@ -4,25 +4,25 @@ import { ERROR_PAGE_MARKER } from '../customPageLinks';
 import { FrameHistory } from './frameHistory';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { assetUrl, bundledFileAt } from './pageAssets.web';
+import { FRAME_SANDBOX } from './frameSandbox';
 import { BRIDGE_TAG, bridgeMessageFrom } from './pageBridge';
 
 const FILE_NOT_FOUND = -1;
 const CANNOT_LOAD = -2;
 
 /**
- * The frame's sandbox: its documents get an origin of their own, so a page's
- * scripts run but cannot reach the app's document, storage or the tab, and
- * it can open no window. Forms stay on so that the page's bridge sees their
- * submission and can offer it (the bridge never lets one go through itself).
+ * When the app's service worker answers for the frame, each document gets the sandbox from
+ * the policy the worker gives it: a frame sandboxed by its attribute is not a worker's to
+ * answer for, so offline its pages would not load. Otherwise the attribute gives it.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+const workerSandboxes = () => typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
 
 const withoutHash = (url: string) => url.split('#')[0];
 
-function makeFrame(): HTMLIFrameElement {
+function makeFrame(byAttribute: boolean): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.title = 'Page';
-  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  if (byAttribute) frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block; background-color: transparent';
   return frame;
 }
@@ -64,12 +64,14 @@ class FrameWebView implements WebViewController {
   private frameCount = 1;
   /** Names this view's own note to itself among the app window's messages. */
   private readonly settleId = `settle-${(nextViewId += 1)}`;
+  /** The frame's attribute sandboxes its documents (else the service worker's policy does). */
+  private byAttribute = !workerSandboxes();
 
   constructor(
     container: HTMLElement,
     private readonly props: () => InAppWebViewProps,
   ) {
-    this.frame = makeFrame();
+    this.frame = makeFrame(this.byAttribute);
     this.frame.addEventListener('load', this.onFrameLoad);
     container.append(this.frame);
     window.addEventListener('message', this.onMessage);
@@ -135,7 +137,7 @@ class FrameWebView implements WebViewController {
     if (this.renew) {
       // The document that kept cutting in goes with its frame; a new frame adds no history entry.
       this.renew = false;
-      const fresh = makeFrame();
+      const fresh = makeFrame(this.byAttribute);
       fresh.addEventListener('load', this.onFrameLoad);
       fresh.src = url;
       this.frame.removeEventListener('load', this.onFrameLoad);
@@ -189,6 +191,15 @@ class FrameWebView implements WebViewController {
 
   private readonly onFrameLoad = () => {
     if (this.disposed || !this.started) return; // the frame's first, empty document
+    if (!this.byAttribute && this.frame.contentDocument !== null) {
+      // A document of the app's own origin: whatever answered did not sandbox it. From
+      // now on the frame's attribute does, and the page loads again in a fresh frame.
+      this.byAttribute = true;
+      this.renew = true;
+      const url = this.expecting ?? this.history.current;
+      if (url !== undefined) void this.show(url);
+      return;
+    }
     // WebKit fires the frame's load before it delivers what the document posted while it
     // loaded; a message posted now arrives after those.
     window.postMessage(`${this.settleId}:${this.frameCount}`, window.location.origin);
