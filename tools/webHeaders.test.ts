@@ -110,7 +110,7 @@ describe('the headers file of a build', () => {
   const rules = () => parseHeadersFile(fs.readFileSync(path.join(outDir, '_headers'), 'utf8'));
   const headers = (pathname: string) => Object.fromEntries(headersForPath(rules(), pathname));
   const APP = expect.stringContaining("frame-ancestors 'none'");
-  const PAGE = expect.stringContaining("frame-ancestors 'self'");
+  const PAGE = expect.stringContaining('sandbox allow-scripts allow-forms');
 
   test.each([
     ['/', APP, REVALIDATE],

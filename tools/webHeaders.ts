@@ -147,7 +147,8 @@ function pageDirectives(inlinedFiles: readonly string[]): string[][] {
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
-    ['frame-ancestors', "'self'"],
+    // No frame-ancestors: a page's own files framed inside it have a sandboxed page, which
+    // has no origin to name, among their ancestors, so any list would refuse them.
     ['sandbox', ...FRAME_SANDBOX.split(' ')],
   ];
 }

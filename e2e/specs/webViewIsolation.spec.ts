@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { TO_DASHBOARD, button, openDashboard, visibleText } from '../app';
 import { expect, navigations, openedUrls, recordOpenedUrls, test } from '../fixtures';
 import { withPageBridge } from '../../src/screens/webView/pageBridge';
+import { storedPagePolicy } from '../../tools/webHeaders';
 
 const PAGE_FOLDER = 'downloaded_assets/custompage_1700000456_c14d231e18';
 const TO_PAGE = { to: 'CustomPageConfig' };
@@ -45,6 +46,8 @@ interface Probe {
   readonly refusals?: RegExp;
   /** The app's policy violations the probe provokes (its frame-src keeps the frame on the app's own files). */
   readonly policyRefusals?: RegExp;
+  /** What the page's own policy refuses, served with it (it keeps frames on the page's own files). */
+  readonly pagePolicyRefusals?: RegExp;
   /** Files of the page's own folder that this probe serves (with the bridge, as the build copies them). */
   readonly ownFiles?: Readonly<Record<string, string>>;
   /** A press inside the frame titled "inner", and the heading that frame then shows. */
@@ -171,6 +174,7 @@ const PROBES: readonly Probe[] = [
       });</script>`,
     },
     refusals: /^(Unsafe attempt to initiate navigation|Blocked opening)/,
+    pagePolicyRefusals: /^frame-src refused https:\/\/outside\.example in /,
     // Its window.open is the browser's own: the recorder would replace it.
     recordOpens: false,
     opened: [],
@@ -196,84 +200,135 @@ const PROBES: readonly Probe[] = [
   },
 ];
 
-for (const probe of PROBES) {
-  test.describe(probe.name, () => {
-    test.use({ expectedErrors: probe.refusals ?? null, expectedCspViolations: probe.policyRefusals ?? null });
-    test(`the app and the tab stay untouched`, async ({ page }) => {
-      if (probe.recordOpens !== false) await recordOpenedUrls(page);
-      await page.addInitScript(() => {
-        if (window !== window.top) return;
-        (window as { __appMarker?: string }).__appMarker = 'untouched';
-      });
-      const body = withPageBridge(
-        `<!doctype html><html><head>${TRY}</head><body><h1>${PROBE_HEADING}</h1>${probe.body}</body></html>`,
-      );
-      await page.route(`**/${PAGE_FOLDER}/index.html`, (route) => route.fulfill({ contentType: 'text/html', body }));
-      for (const [file, html] of Object.entries(probe.ownFiles ?? {})) {
-        await page.route(`**/${PAGE_FOLDER}/${file}`, (route) =>
-          route.fulfill({ contentType: 'text/html', body: withPageBridge(`<!doctype html>${html}`) }),
-        );
-      }
-      await page.route(`${OUTSIDE}/**`, (route) => {
-        const path = new URL(route.request().url()).pathname;
-        const html = probe.outside?.[path];
-        return html === undefined
-          ? route.abort('blockedbyclient')
-          : route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>inner</title>${html}` });
-      });
-      const popups: string[] = [];
-      page.context().on('page', (popup) => popups.push(popup.url()));
-
-      await openDashboard(page);
-      const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
-      await button(page, 'Privacy Policy').tap();
-      await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
-      await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
-      const title = await page.title();
-      const tab = page.url();
-
-      const inner = probe.outside ? view(page).frameLocator('iframe[title="inner"]') : undefined;
-      if (inner) await expect(inner.locator('#out')).not.toBeEmpty();
-      if (probe.press) await view(page).getByRole(probe.press.role, { name: probe.press.name }).tap();
-      if (probe.pressInner) {
-        const { role, name, shows } = probe.pressInner;
-        const own = view(page).frameLocator('iframe[title="inner"]');
-        await own.getByRole(role, { name }).tap();
-        await expect(own.getByRole('heading', { name: shows })).toBeVisible();
-      }
-      if (inner) {
-        const wrote = JSON.parse((await inner.locator('#out').textContent()) ?? '');
-        expect(wrote).toEqual({
-          top: 'refused: SecurityError',
-          parent: 'refused: SecurityError',
-          topDocument: 'refused: SecurityError',
-          offer: 'sent',
-          popup: 'null',
-        });
-      }
-
-      if (probe.opensPlayer) {
-        await expect(visibleText(page, 'Ringtones & Chimes')).toBeVisible();
-        await expect
-          .poll(() => navigations(page))
-          .toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE, TO_PLAYER, TO_PLAYER]);
-      } else {
-        if (probe.recordOpens !== false) await expect.poll(() => openedUrls(page)).toEqual(probe.opened);
-        // The page is still the one shown, and nothing more arrives.
-        await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
-        if (probe.wrote !== undefined) await expect(view(page).locator('#out')).toHaveText(probe.wrote);
-        expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
-        if (probe.recordOpens !== false) expect(await openedUrls(page)).toEqual(probe.opened);
-        expect(page.url()).toBe(tab);
-        expect(await page.title()).toBe(title);
-        // Nothing the page did added to the view's own history: back leaves the screen.
-        await button(page, 'Back').tap();
-        await expect(button(page, 'Privacy Policy')).toBeVisible();
-      }
-      expect(new URL(page.url()).origin).toBe(new URL(tab).origin);
-      expect(await page.evaluate(() => (window as { __appMarker?: string }).__appMarker)).toBe('untouched');
-      expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(storage);
-      expect(popups).toEqual([]);
-    });
+/**
+ * Makes the app believe its service worker answers for the page frame, which it then leaves
+ * to each document's policy to sandbox (the worker gives every frame document the stored-page
+ * policy); this test's routes stand in for the worker.
+ */
+async function asIfTheWorkerAnswers(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top || !navigator.serviceWorker) return;
+    Object.defineProperty(navigator.serviceWorker, 'controller', { get: () => ({}) });
   });
 }
+
+/** Either way the frame's documents get their sandbox: by the frame's attribute, or by their policy as the worker serves them. */
+const SANDBOXES = [
+  { by: 'the frame attribute', headers: {} },
+  { by: "the worker's policy", headers: { 'Content-Security-Policy': storedPagePolicy() } },
+] as const;
+
+for (const sandbox of SANDBOXES)
+  for (const probe of PROBES) {
+    test.describe(`${probe.name}, sandboxed by ${sandbox.by}`, () => {
+      // Served with its policy, the page's own refusals come first: a frame from elsewhere never loads.
+      const refusedByPage = 'Content-Security-Policy' in sandbox.headers ? probe.pagePolicyRefusals : undefined;
+      test.use({
+        expectedErrors: probe.refusals ?? null,
+        expectedCspViolations: refusedByPage ?? probe.policyRefusals ?? null,
+      });
+      test(`the app and the tab stay untouched`, async ({ page }) => {
+        if (probe.recordOpens !== false) await recordOpenedUrls(page);
+        await page.addInitScript(() => {
+          if (window !== window.top) return;
+          (window as { __appMarker?: string }).__appMarker = 'untouched';
+        });
+        const { headers } = sandbox;
+        if ('Content-Security-Policy' in headers) await asIfTheWorkerAnswers(page);
+        const body = withPageBridge(
+          `<!doctype html><html><head>${TRY}</head><body><h1>${PROBE_HEADING}</h1>${probe.body}</body></html>`,
+        );
+        await page.route(`**/${PAGE_FOLDER}/index.html`, (route) =>
+          route.fulfill({ contentType: 'text/html', headers, body }),
+        );
+        for (const [file, html] of Object.entries(probe.ownFiles ?? {})) {
+          await page.route(`**/${PAGE_FOLDER}/${file}`, (route) =>
+            route.fulfill({ contentType: 'text/html', headers, body: withPageBridge(`<!doctype html>${html}`) }),
+          );
+        }
+        const frame = page.locator('iframe[title="Page"]').filter({ visible: true }).last();
+        await page.route(`${OUTSIDE}/**`, (route) => {
+          const path = new URL(route.request().url()).pathname;
+          const html = probe.outside?.[path];
+          return html === undefined
+            ? route.abort('blockedbyclient')
+            : route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>inner</title>${html}` });
+        });
+        const popups: string[] = [];
+        page.context().on('page', (popup) => popups.push(popup.url()));
+
+        await openDashboard(page);
+        const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+        await button(page, 'Privacy Policy').tap();
+        await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+        if ('Content-Security-Policy' in headers) await expect(frame).not.toHaveAttribute('sandbox');
+        else await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+        await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
+        const title = await page.title();
+        const tab = page.url();
+
+        const inner = probe.outside && !refusedByPage ? view(page).frameLocator('iframe[title="inner"]') : undefined;
+        if (inner) await expect(inner.locator('#out')).not.toBeEmpty();
+        if (probe.press) await view(page).getByRole(probe.press.role, { name: probe.press.name }).tap();
+        if (probe.pressInner) {
+          const { role, name, shows } = probe.pressInner;
+          const own = view(page).frameLocator('iframe[title="inner"]');
+          await own.getByRole(role, { name }).tap();
+          await expect(own.getByRole('heading', { name: shows })).toBeVisible();
+        }
+        if (inner) {
+          const wrote = JSON.parse((await inner.locator('#out').textContent()) ?? '');
+          expect(wrote).toEqual({
+            top: 'refused: SecurityError',
+            parent: 'refused: SecurityError',
+            topDocument: 'refused: SecurityError',
+            offer: 'sent',
+            popup: 'null',
+          });
+        }
+
+        if (probe.opensPlayer) {
+          await expect(visibleText(page, 'Ringtones & Chimes')).toBeVisible();
+          await expect
+            .poll(() => navigations(page))
+            .toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE, TO_PLAYER, TO_PLAYER]);
+        } else {
+          if (probe.recordOpens !== false) await expect.poll(() => openedUrls(page)).toEqual(probe.opened);
+          // The page is still the one shown, and nothing more arrives.
+          await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+          if (probe.wrote !== undefined) await expect(view(page).locator('#out')).toHaveText(probe.wrote);
+          expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
+          if (probe.recordOpens !== false) expect(await openedUrls(page)).toEqual(probe.opened);
+          expect(page.url()).toBe(tab);
+          expect(await page.title()).toBe(title);
+          // Nothing the page did added to the view's own history: back leaves the screen.
+          await button(page, 'Back').tap();
+          await expect(button(page, 'Privacy Policy')).toBeVisible();
+        }
+        expect(new URL(page.url()).origin).toBe(new URL(tab).origin);
+        expect(await page.evaluate(() => (window as { __appMarker?: string }).__appMarker)).toBe('untouched');
+        expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(storage);
+        expect(popups).toEqual([]);
+      });
+    });
+  }
+
+// Should a document of the app's own origin reach a frame the view left to the worker to
+// sandbox, the view takes it down and shows the page again in a frame sandboxed by its attribute.
+test('a page that arrives unsandboxed is shown again in a sandboxed frame', async ({ page }) => {
+  await asIfTheWorkerAnswers(page);
+  const body = withPageBridge(`<!doctype html><html><body><h1>${PROBE_HEADING}</h1></body></html>`);
+  await page.route(`**/${PAGE_FOLDER}/index.html`, (route) => route.fulfill({ contentType: 'text/html', body }));
+  await openDashboard(page);
+  await button(page, 'Privacy Policy').tap();
+  await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+  const frames = page.locator('iframe[title="Page"]');
+  await expect(frames).toHaveCount(1);
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  expect(
+    await view(page)
+      .locator('body')
+      .evaluate(() => self.origin),
+  ).toBe('null');
+  await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
+});
