@@ -191,9 +191,11 @@ class FrameWebView implements WebViewController {
 
   private readonly onFrameLoad = () => {
     if (this.disposed || !this.started) return; // the frame's first, empty document
-    if (!this.byAttribute && this.frame.contentDocument !== null) {
-      // A document of the app's own origin: whatever answered did not sandbox it. From
-      // now on the frame's attribute does, and the page loads again in a fresh frame.
+    const readable = this.frame.contentDocument;
+    if (!this.byAttribute && readable !== null && readable.URL !== 'about:blank') {
+      // A document of the app's own origin (an empty one the app asked for aside, which has
+      // the app's origin by right): whatever answered did not sandbox it. From now on the
+      // frame's attribute does, and the page loads again in a fresh frame.
       this.byAttribute = true;
       this.renew = true;
       const url = this.expecting ?? this.history.current;
