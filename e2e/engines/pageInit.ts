@@ -58,6 +58,8 @@ export function installPageRecorders(adScript: Record<string, unknown>): void {
   }
 }
 
-export function initScriptSource(adScript: Record<string, unknown>): string {
-  return `${pageCall(installPageRecorders as (...args: never[]) => unknown, [adScript])};`;
+export function initScriptSource(adScript: Record<string, unknown>, serviceWorker = false): string {
+  const recorders = `${pageCall(installPageRecorders as (...args: never[]) => unknown, [adScript])};`;
+  // A test build registers its service worker only when asked before the app loads.
+  return serviceWorker ? `${recorders} globalThis.__testServiceWorker = true;` : recorders;
 }

@@ -106,7 +106,7 @@ async function runEngine(engine: EngineName, scenarios: readonly Scenario[], set
       const skipped: string[] = [];
       const problems: string[] = [];
       const started = Date.now();
-      await session.setInitScript(initScriptSource(scenario.adScript ?? DEFAULT_AD_SCRIPT));
+      await session.setInitScript(initScriptSource(scenario.adScript ?? DEFAULT_AD_SCRIPT, scenario.serviceWorker));
       let timedOut = false;
       try {
         await withLimit(

@@ -21,6 +21,8 @@ export interface Scenario {
   readonly name: string;
   /** The test ad network's script for the run (set before the app loads). */
   readonly adScript?: Record<string, unknown>;
+  /** The app registers its service worker (a test build does only when asked). */
+  readonly serviceWorker?: boolean;
   run(context: ScenarioContext): Promise<void>;
 }
 
@@ -428,6 +430,57 @@ export const SCENARIOS: readonly Scenario[] = [
       await driver.expectVisible(banner);
       await driver.expectVisible({ text: '320 × 50', within: banner });
       await driver.screenshot('dashboard-banner');
+    },
+  },
+  {
+    // Last: the worker stays in charge of the origin until it is unregistered. It installs after
+    // scenarios that played clips, whose parts are in the browser's cache: Firefox once answered
+    // the worker's own fetch of such a clip with a 206, and the install failed.
+    name: "under the app's service worker the privacy page shows, sandboxed by the worker's policy",
+    serviceWorker: true,
+    async run({ driver }) {
+      await driver.goto('/');
+      const installed = () =>
+        driver.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((registration) => registration?.active?.state === 'activated'),
+        );
+      await driver.waitFor(installed, 'the worker to install', { timeoutMs: 20_000 }).catch(async (error: Error) => {
+        const said = (await consoleLines(driver)).filter((line) => line.startsWith('Offline copy'));
+        throw new Error(`${error.message}; the app said ${JSON.stringify(said)}`);
+      });
+      try {
+        await openDashboard(driver);
+        check(
+          await driver.evaluate(() => navigator.serviceWorker.controller !== null),
+          'the worker answers for the app',
+        );
+        await driver.click(button('Privacy Policy'));
+        await driver.expectVisible({ ...by('heading', 'Privacy Policy'), frame: PAGE_FRAME });
+        const attributes = await driver.evaluate(
+          (selector: string) => [...document.querySelectorAll(selector)].map((frame) => frame.getAttribute('sandbox')),
+          PAGE_FRAME,
+        );
+        check(JSON.stringify(attributes) === '[null]', `the frame's sandbox attributes: ${JSON.stringify(attributes)}`);
+        const reach = await driver.evaluateInFrame(PAGE_FRAME, () => {
+          let parentDocument = 'read';
+          try {
+            void parent.document.title;
+          } catch (error) {
+            parentDocument = `refused: ${(error as Error).name}`;
+          }
+          return { origin: self.origin, parentDocument };
+        });
+        const expected = { origin: 'null', parentDocument: 'refused: SecurityError' };
+        check(JSON.stringify(reach) === JSON.stringify(expected), `the page reaches ${JSON.stringify(reach)}`);
+        await driver.screenshot('custom-page-under-worker');
+      } finally {
+        await driver.evaluate(() =>
+          navigator.serviceWorker
+            .getRegistrations()
+            .then((all) => Promise.all(all.map((registration) => registration.unregister())))
+            .then(() => true),
+        );
+      }
     },
   },
 ];

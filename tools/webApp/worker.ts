@@ -176,8 +176,19 @@ registerRoute(
 );
 
 // Cached clips answer the audio element's Range requests with the bytes asked for;
-// without that, seeking breaks offline.
-addPlugins([new RangeRequestsPlugin()]);
+// without that, seeking breaks offline. A clip is stored from the network, never from the
+// browser's cache: where the app played it before this worker installed, Firefox answers
+// from the part the audio element fetched, with a 206 that cannot be stored, and the whole
+// install fails.
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) =>
+      event?.type === 'install' && AUDIO_FILE.test(new URL(request.url).pathname)
+        ? new Request(request, { cache: 'reload' })
+        : request,
+  },
+  new RangeRequestsPlugin(),
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -198,7 +209,8 @@ registerRoute(
         requestWillFetch: async ({ request }) => {
           const headers = new Headers(request.headers);
           headers.delete('range');
-          return new Request(request.url, { headers, credentials: request.credentials });
+          // From the network, as at install (a part in the browser's cache would answer 206).
+          return new Request(request.url, { headers, credentials: request.credentials, cache: 'reload' });
         },
       },
       new CacheableResponsePlugin({ statuses: [200] }),
