@@ -25,7 +25,7 @@ describe('the stored files a page loads are written into it', () => {
   test.each([
     ['a picture', '<img src="logo.png" alt="Logo">', `<img src="${LOGO}" alt="Logo">`],
     [
-      'a picture by absolute path, query and hash',
+      'a picture with a query the store has not',
       '<img src="/downloaded_assets/custompage_1_a/logo.png?v=1#x">',
       '<img src="/downloaded_assets/custompage_1_a/logo.png?v=1#x">',
     ],
@@ -61,6 +61,21 @@ describe('the stored files a page loads are written into it', () => {
       '<style>p { background: url(logo.png) }</style>',
       `<style>p { background: url("${LOGO}") }</style>`,
     ],
+    [
+      'a character reference in the value',
+      '<img src="logo&#46;png" alt="a &amp; b">',
+      `<img src="${LOGO}" alt="a &amp; b">`,
+    ],
+    [
+      'the first of two attributes of one name',
+      '<img src="logo.png" src="wide.png">',
+      `<img src="${LOGO}" src="wide.png">`,
+    ],
+    [
+      'after a script that writes tags',
+      `<script>document.write('<img src="wide.png">')</script><img src=logo.png>`,
+      `<script>document.write('<img src="wide.png">')</script><img src="${LOGO}">`,
+    ],
   ])('%s', async (_, html, expected) => {
     expect(await inline(html)).toBe(expected);
   });
@@ -92,6 +107,12 @@ describe('the stored files a page loads are written into it', () => {
       'text that only looks like a tag',
       '<p>&lt;img src="logo.png"&gt;</p><!-- <img src="logo.png"> --><textarea><img src="logo.png"></textarea>',
     ],
+    [
+      'tags inside a script, "/>" or not',
+      '<script src="x.js"/><img src="logo.png"></script><noscript><img src="logo.png"></noscript>',
+    ],
+    ['a value with a reference not decoded here', '<img src="logo.png&copy;">'],
+    ['markup cut short', '<img src="logo.png'],
   ])('%s stay as they are', async (_, html) => {
     expect(await inline(html)).toBe(html);
   });

@@ -3,11 +3,7 @@
 // document's pictures, styles and scripts: offline they would all fail. So the worker
 // writes the files it has stored into the page itself, as data: URLs, and leaves every
 // other byte of the page as it was. Links stay as they are: they are the app's to follow.
-import { parse } from 'parse5';
-import type { DefaultTreeAdapterMap } from 'parse5';
-
-type Node = DefaultTreeAdapterMap['node'];
-type Element = DefaultTreeAdapterMap['element'];
+import { startTagsOf, type StartTag } from './htmlStartTags';
 
 export interface StoredFile {
   /** The file's media type, as its response gave it. */
@@ -147,14 +143,6 @@ async function apply(text: string, edits: readonly Edit[]): Promise<string> {
   return out;
 }
 
-function* elementsOf(node: Node): Generator<Element> {
-  if ('tagName' in node) yield node;
-  if ('childNodes' in node) for (const child of node.childNodes) yield* elementsOf(child);
-  if ('content' in node && node.content) yield* elementsOf(node.content as Node);
-}
-
-const attributeOf = (element: Element, name: string) => element.attrs.find((attr) => attr.name === name)?.value;
-
 /**
  * The page with each file it loads that `read` has (pictures, styles and what they
  * import, scripts, media) written in as a data: URL. References are resolved against
@@ -165,36 +153,32 @@ export async function withStoredFilesInline(html: string, pageUrl: string, read:
   const base = new URL(pageUrl);
   const inliner = new Inliner(read);
   const edits: Edit[] = [];
-  const attributeEdit = (element: Element, name: string, rewrite: (value: string) => Promise<string | undefined>) => {
-    const value = attributeOf(element, name);
-    const at = element.sourceCodeLocation?.attrs?.[name];
-    if (value === undefined || !at) return;
+  const attributeEdit = (tag: StartTag, name: string, rewrite: (value: string) => Promise<string | undefined>) => {
+    const attribute = tag.attributes.get(name);
+    if (attribute?.value === undefined) return;
     edits.push({
-      start: at.startOffset,
-      end: at.endOffset,
-      text: rewrite(value).then((written) =>
+      start: attribute.start,
+      end: attribute.end,
+      text: rewrite(attribute.value).then((written) =>
         written === undefined ? undefined : `${name}="${escapeAttribute(written)}"`,
       ),
     });
   };
 
-  for (const element of elementsOf(parse(html, { sourceCodeLocationInfo: true }))) {
-    const tag = element.tagName;
-    if (tag === 'link' && !LOADING_LINK.test(attributeOf(element, 'rel') ?? '')) continue;
-    for (const name of FILE_ATTRIBUTES[tag] ?? [])
-      attributeEdit(element, name, (value) => inliner.dataUrl(value, base));
-    if (SRCSET_ELEMENTS.has(tag)) attributeEdit(element, 'srcset', (value) => inliner.srcset(value, base));
-    attributeEdit(element, 'style', async (value) => {
+  for (const tag of startTagsOf(html)) {
+    const { name } = tag;
+    if (name === 'link' && !LOADING_LINK.test(tag.attributes.get('rel')?.value ?? '')) continue;
+    for (const attribute of FILE_ATTRIBUTES[name] ?? []) {
+      attributeEdit(tag, attribute, (value) => inliner.dataUrl(value, base));
+    }
+    if (SRCSET_ELEMENTS.has(name)) attributeEdit(tag, 'srcset', (value) => inliner.srcset(value, base));
+    attributeEdit(tag, 'style', async (value) => {
       const written = await inliner.css(value, base);
       return written === value ? undefined : written;
     });
-    if (tag === 'style') {
-      for (const child of element.childNodes) {
-        const at = child.sourceCodeLocation;
-        if (child.nodeName !== '#text' || !at) continue;
-        const source = html.slice(at.startOffset, at.endOffset);
-        edits.push({ start: at.startOffset, end: at.endOffset, text: inliner.css(source, base) });
-      }
+    if (name === 'style' && tag.text) {
+      const { start, end } = tag.text;
+      edits.push({ start, end, text: inliner.css(html.slice(start, end), base) });
     }
   }
   return apply(html, edits);
