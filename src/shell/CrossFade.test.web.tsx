@@ -11,11 +11,12 @@ const view = (showAlternate: boolean) => (
   </CrossFade>
 );
 
-/** The opacity of the layer that draws this text. */
-const opacityOf = (text: string) =>
+/** The style of the layer that draws this text. */
+const layerOf = (text: string) =>
   [...document.querySelectorAll('*')]
     .find((el) => el.childElementCount === 0 && el.textContent === text)
-    ?.closest<HTMLElement>('[style*="opacity"]')?.style.opacity;
+    ?.closest<HTMLElement>('[style*="opacity"]')?.style;
+const opacityOf = (text: string) => layerOf(text)?.opacity;
 
 describe('CrossFade on the web', () => {
   afterEach(() => {
@@ -28,6 +29,8 @@ describe('CrossFade on the web', () => {
     const root = createRoot(document.body.appendChild(document.createElement('div')));
     act(() => root.render(view(false)));
     expect(document.body.textContent).toBe('tiles');
+    // The content drawn at first has no transition: the same rules as the page's pre-drawn copy of it.
+    expect(layerOf('tiles')?.transitionProperty).toBe('');
 
     act(() => root.render(view(true)));
     // Drawn transparent first, so the browser has a state to fade from.
@@ -36,6 +39,7 @@ describe('CrossFade on the web', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(opacityOf('results')).toBe('1');
     expect(opacityOf('tiles')).toBe('0');
+    expect(layerOf('tiles')?.transitionProperty).toBe('opacity');
 
     act(() => root.render(view(false)));
     expect(opacityOf('results')).toBe('0');

@@ -4,7 +4,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 const DURATION_MS = 200;
 
 // The browser fades with a CSS transition: no animation library on the start path
-// (the dashboard that draws this may be the first screen).
+// (the dashboard that draws this may be the first screen). The transition is set only
+// while the alternate is mounted: the content drawn at first has the same rules as the
+// start screen the page draws before the script, and the page's font faces stay in use.
 const fading = { transitionProperty: 'opacity', transitionDuration: `${DURATION_MS}ms` } as ViewStyle;
 
 /**
@@ -44,7 +46,10 @@ export function CrossFade({
 
   return (
     <View style={styles.fill}>
-      <View style={[styles.fill, fading, { opacity: faded ? 0 : 1 }]} pointerEvents={showAlternate ? 'none' : 'auto'}>
+      <View
+        style={[styles.fill, alternateMounted && fading, { opacity: faded ? 0 : 1 }]}
+        pointerEvents={showAlternate ? 'none' : 'auto'}
+      >
         {children}
       </View>
       {alternateMounted && (
