@@ -7,7 +7,6 @@ import {
   useNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AppConfig, ScreenEntry } from '../config/types';
 import { toCssColor } from '../config/color';
 import { pageConfigFor } from '../config/screenLookup';
@@ -27,8 +26,9 @@ import { AppProviders } from './AppProviders';
 import type { AppServices } from './AppServices';
 import { configsByRoute, routeTable } from './routes';
 import { useAppFonts } from '../shell/fonts/useAppFonts';
+import { createAppStack } from '../shell/stackNavigator';
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStack();
 
 // The player (and with it the stream library) loads when its screen is first opened.
 const PlayerScreen = lazy(() => import('../audio/PlayerScreen').then((module) => ({ default: module.PlayerScreen })));
@@ -165,7 +165,7 @@ export function AppRoot({
         onReady={reportStack}
         onStateChange={reportStack}
       >
-        <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={config.startRoute}>
           {app.pages.map(([route, Page]) => (
             <Stack.Screen key={route} name={route} component={Page} />
           ))}
