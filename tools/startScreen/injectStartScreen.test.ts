@@ -14,9 +14,9 @@ describe('injectStartScreen', () => {
   const head = page.slice(0, page.indexOf('</head>'));
   const body = page.slice(page.indexOf('<body>'));
 
-  it('puts the markup, without the picture preload, in a wrapper inside the root, hidden from keyboards and assistive technology', () => {
+  it('puts the markup, without the picture preload, in a wrapper inside the root, hidden from keyboards and assistive technology, its pictures timed', () => {
     expect(body).toContain(
-      '<div id="root"><div data-start-screen="" aria-hidden="true"><div class="r-1"><img src="/p.webp"/><button aria-label="cover" tabindex="-1"></button></div></div></div>',
+      '<div id="root"><div data-start-screen="" aria-hidden="true"><div class="r-1"><img elementtiming="start-screen" src="/p.webp"/><button aria-label="cover" tabindex="-1"></button></div></div></div>',
     );
     expect(body).not.toContain('<link');
   });

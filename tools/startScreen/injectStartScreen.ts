@@ -59,7 +59,10 @@ export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen
     `<script>${TAP_QUEUE_SCRIPT}</script>`;
   // A picture of the app until the app runs: taps reach the queue, but keyboards and
   // assistive technology meet the app's own controls only, never a second copy.
-  const inert = html.replace(/ tabindex="0"/g, ' tabindex="-1"');
+  // Its pictures tell when they are painted (Element Timing): the app's start waits for that.
+  const inert = html
+    .replace(/ tabindex="0"/g, ' tabindex="-1"')
+    .replace(/<img /g, '<img elementtiming="start-screen" ');
   return indexHtml
     .replace('</head>', () => `${head}</head>`)
     .replace(root, () => `<div id="root"><div ${START_SCREEN_ATTRIBUTE}="" aria-hidden="true">${inert}</div></div>`);
