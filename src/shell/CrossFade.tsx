@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import type { CrossFadeProps } from './CrossFade.types';
 
 const DURATION_MS = 200;
 
@@ -7,15 +8,7 @@ const DURATION_MS = 200;
  * Fades between the page content and an alternate view. The content stays
  * mounted underneath, so its scroll position survives.
  */
-export function CrossFade({
-  showAlternate,
-  alternate,
-  children,
-}: {
-  showAlternate: boolean;
-  alternate: ReactNode;
-  children: ReactNode;
-}) {
+export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps) {
   const [progress] = useState(() => new Animated.Value(showAlternate ? 1 : 0));
   // The alternate stays mounted until it has faded out.
   const [alternateMounted, setAlternateMounted] = useState(showAlternate);

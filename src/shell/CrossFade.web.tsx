@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { CrossFadeProps } from './CrossFade.types';
 
 const DURATION_MS = 200;
 
@@ -13,15 +14,7 @@ const fading = { transitionProperty: 'opacity', transitionDuration: `${DURATION_
  * Fades between the page content and an alternate view. The content stays
  * mounted underneath, so its scroll position survives.
  */
-export function CrossFade({
-  showAlternate,
-  alternate,
-  children,
-}: {
-  showAlternate: boolean;
-  alternate: ReactNode;
-  children: ReactNode;
-}) {
+export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps) {
   // The alternate stays mounted until it has faded out.
   const [alternateMounted, setAlternateMounted] = useState(showAlternate);
   // Whether the alternate is faded in; it is drawn transparent once before, so the fade runs.
