@@ -279,6 +279,19 @@ export class EngineDriver {
 
   private async readPage(): Promise<string[]> {
     const origin = new URL(this.session.baseUrl).origin;
+    // The app starts a moment after the page has loaded (once its pre-drawn screen is painted):
+    // a page left at once is given that moment before it counts as one that never started.
+    await this.waitFor(
+      () =>
+        this.evaluate(
+          (appOrigin: string) =>
+            location.origin !== appOrigin ||
+            Array.isArray((window as { __appCrashReports?: unknown }).__appCrashReports),
+          origin,
+        ),
+      'the app to start',
+      { timeoutMs: 3000 },
+    ).catch(() => undefined);
     const page = await this.evaluate((appOrigin: string) => {
       if (location.origin !== appOrigin) return null;
       const records = (window as unknown as { __e2e?: { errors: string[] } }).__e2e;
