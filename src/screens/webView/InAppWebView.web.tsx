@@ -51,6 +51,8 @@ class FrameWebView implements WebViewController {
   private shown: string | undefined;
   /** The address the document now loading reported, if it has a bridge. */
   private arrived: string | undefined;
+  /** That document came by a reload. */
+  private arrivedByReload = false;
   /** The view moved the frame within its document, and no load has come since. */
   private jumped = false;
   /** False from the view sending the frame to a new document until that document reports. */
@@ -176,6 +178,7 @@ class FrameWebView implements WebViewController {
     if (message[BRIDGE_TAG] === 'shown' && !message.sameDocument) {
       this.jumped = false;
       this.arrived = message.url;
+      this.arrivedByReload = message.reloaded === true;
       // A script of the page may have moved the frame before the view's own load began.
       if (this.expecting === undefined || sameAddress(message.url, this.expecting)) this.listening = true;
     } else if (!this.listening) {
@@ -239,6 +242,12 @@ class FrameWebView implements WebViewController {
     }
     this.shown = arrived;
     if (expected === undefined && arrived !== this.history.current) {
+      // A reload of another page than the one shown: a page the view had left reloaded
+      // itself as it went, and its reload came in after the view's own move. Undone.
+      if (this.arrivedByReload) {
+        this.undo();
+        return;
+      }
       // A script of the page set location (the bridge cannot stop that): decide now,
       // and undo it if refused.
       if (!this.acceptUnasked(arrived)) return;

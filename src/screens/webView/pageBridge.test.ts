@@ -10,8 +10,10 @@ const fromFrame = (data: unknown) => ({ source: frame, origin: 'null', data });
 describe('messages the view takes from its frame', () => {
   test.each([
     ['an offered navigation', open, open],
-    ['a document that started', shown, shown],
-    ['a move within the document', { ...shown, sameDocument: true }, { ...shown, sameDocument: true }],
+    ['a document that started', shown, { ...shown, reloaded: false }],
+    ['a document that came by a reload', { ...shown, reloaded: true }, { ...shown, reloaded: true }],
+    ['a reload said otherwise than by true', { ...shown, reloaded: 'yes' }, { ...shown, reloaded: false }],
+    ['a move within the document', { ...shown, sameDocument: true }, { ...shown, sameDocument: true, reloaded: false }],
     [
       'the longest address taken',
       { ...open, url: 'x'.repeat(MAX_URL_LENGTH) },

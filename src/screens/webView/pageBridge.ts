@@ -13,7 +13,13 @@ export const BRIDGE_TAG = 'inAppWebView';
 /** What the bridge posts to the app. */
 export type BridgeMessage =
   /** A document with the bridge started (`url` is its address), or moved within itself. */
-  | { readonly [BRIDGE_TAG]: 'shown'; readonly url: string; readonly sameDocument: boolean }
+  | {
+      readonly [BRIDGE_TAG]: 'shown';
+      readonly url: string;
+      readonly sameDocument: boolean;
+      /** The document came by a reload (its navigation's type), not by a move to it. */
+      readonly reloaded?: boolean;
+    }
   /** The page asked to go to `url`; nothing has happened yet. */
   | { readonly [BRIDGE_TAG]: 'open'; readonly url: string };
 
@@ -38,7 +44,7 @@ export function bridgeMessageFrom(
   const kind = data[BRIDGE_TAG];
   if (kind === 'open') return { [BRIDGE_TAG]: 'open', url };
   if (kind === 'shown' && typeof data.sameDocument === 'boolean') {
-    return { [BRIDGE_TAG]: 'shown', url, sameDocument: data.sameDocument };
+    return { [BRIDGE_TAG]: 'shown', url, sameDocument: data.sameDocument, reloaded: data.reloaded === true };
   }
   return undefined;
 }
@@ -69,7 +75,8 @@ export const BRIDGE_SOURCE = `(function () {
     send(message);
   };
   var report = function (sameDocument) {
-    var message = { url: location.href, sameDocument: sameDocument };
+    var navigation = performance.getEntriesByType && performance.getEntriesByType('navigation')[0];
+    var message = { url: location.href, sameDocument: sameDocument, reloaded: !!navigation && navigation.type === 'reload' };
     message[TAG] = 'shown';
     send(message);
   };
