@@ -1,10 +1,31 @@
 // What the specs know about this app's screens, in the terms a user sees them.
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import { TILE_TITLES, TO_DASHBOARD } from './appFacts';
 import { expect, navigations } from './fixtures';
 
 export { APP_TITLE, TILE_TITLES, TO_ABOUT, TO_DASHBOARD } from './appFacts';
+
+/** The web view of the screen in front (screens below keep theirs in the document). */
+export function pageView(page: Page): FrameLocator {
+  return page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
+}
+
+/** Puts a link into the page the web view shows and follows it, as a tap on it would. */
+export async function followLink(page: Page, href: string, text = 'test link'): Promise<void> {
+  await pageView(page)
+    .locator('body')
+    .evaluate(
+      (body, { url, label }) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = url;
+        link.textContent = label;
+        body.prepend(link);
+        link.click();
+      },
+      { url: href, label: text },
+    );
+}
 
 export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });

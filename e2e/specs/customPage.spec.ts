@@ -1,6 +1,6 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { TO_DASHBOARD, button, openDashboard, visibleText } from '../app';
+import { TO_DASHBOARD, button, openDashboard, visibleText, followLink, pageView } from '../app';
 import { withPageBridge } from '../../src/screens/webView/pageBridge';
 import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
 
@@ -10,29 +10,13 @@ const TO_PLAYER = { to: 'AudioPlayerConfig' };
 const PLAYER_ROUTE = 'audioplayer_1700000123_9aa34fd410';
 const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
 
-/** The web view of the screen in front (screens below keep theirs in the document). */
-const view = (page: Page): FrameLocator =>
-  page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
 const ERROR_HEADING = 'This page could not be loaded';
 
 async function openPrivacyPage(page: Page) {
   await openDashboard(page);
   await button(page, 'Privacy Policy').tap();
-  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
-}
-
-/** Puts a link into the shown page and follows it, as a tap on it would. */
-async function followLink(page: Page, href: string) {
-  await view(page)
-    .locator('body')
-    .evaluate((body, url) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = url;
-      link.textContent = 'test link';
-      body.prepend(link);
-      link.click();
-    }, href);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -48,9 +32,9 @@ test('the privacy page shows inside the app, without a title, with a back button
 
 test('a web link goes to the system opener with its exact URL and the page stays', async ({ page }) => {
   await openPrivacyPage(page);
-  await view(page).getByRole('link', { name: 'AppLovin privacy policy' }).tap();
+  await pageView(page).getByRole('link', { name: 'AppLovin privacy policy' }).tap();
   await expect.poll(() => openedUrls(page)).toEqual(['https://www.applovin.com/privacy/']);
-  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 });
 
 test.describe('links to other schemes', () => {
@@ -66,14 +50,14 @@ test.describe('links to other schemes', () => {
       await followLink(page, url);
       const expected = await resolved(page, url);
       await expect.poll(() => openedUrls(page)).toEqual([expected]);
-      await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     });
   }
 });
 
 /** The URL the page's link element gives for an href, as the browser normalises it. */
 function resolved(page: Page, href: string): Promise<string> {
-  return view(page)
+  return pageView(page)
     .locator('body')
     .evaluate((body, url) => {
       const link = body.ownerDocument.createElement('a');
@@ -85,16 +69,16 @@ function resolved(page: Page, href: string): Promise<string> {
 test('links between the page files open in the view, and back walks them before closing', async ({ page }) => {
   await openPrivacyPage(page);
   const historyLength = await page.evaluate(() => history.length);
-  await view(page)
+  await pageView(page)
     .getByRole('link', { name: /Your choices/ })
     .tap();
-  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
   expect(await openedUrls(page)).toEqual([]);
   // The view keeps its own history: the browser's has not grown.
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
   await button(page, 'Back').tap();
-  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await button(page, 'Back').tap();
   await expect(button(page, 'Privacy Policy')).toBeVisible();
   await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
@@ -107,7 +91,7 @@ for (const [name, move] of [
   test(`${name} moves within the page as an entry of its own, and back walks it`, async ({ page }) => {
     await openPrivacyPage(page);
     const historyLength = await page.evaluate(() => history.length);
-    await view(page)
+    await pageView(page)
       .locator('body')
       .evaluate((body) => {
         const link = body.ownerDocument.createElement('a');
@@ -116,10 +100,10 @@ for (const [name, move] of [
         link.textContent = 'jump';
         body.prepend(link);
       });
-    await view(page).locator('body').evaluate(move);
+    await pageView(page).locator('body').evaluate(move);
     await expect
       .poll(() =>
-        view(page)
+        pageView(page)
           .locator('body')
           .evaluate((body) => body.ownerDocument.location.hash),
       )
@@ -127,12 +111,12 @@ for (const [name, move] of [
     await button(page, 'Back').tap();
     await expect
       .poll(() =>
-        view(page)
+        pageView(page)
           .locator('body')
           .evaluate((body) => body.ownerDocument.location.hash),
       )
       .toBe('');
-    await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     expect(await openedUrls(page)).toEqual([]);
     await button(page, 'Back').tap();
     await expect(button(page, 'Privacy Policy')).toBeVisible();
@@ -152,11 +136,11 @@ test('an app link to the player opens it and records the navigation', async ({ p
 test('an app link to a sub-page whose file exists opens it in a new screen', async ({ page }) => {
   await openPrivacyPage(page);
   await followLink(page, `brevantv3://${PAGE_ROUTE}/more/page.html`);
-  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
   // The sub-page counts as a navigation to the page it belongs to.
   await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE, TO_PAGE]);
   await button(page, 'Back').tap();
-  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 });
 
 for (const [name, subPath] of [
@@ -168,34 +152,34 @@ for (const [name, subPath] of [
   test(`an app link to ${name} opens the error page, and back closes it`, async ({ page }) => {
     await openPrivacyPage(page);
     await followLink(page, `brevantV3://${PAGE_ROUTE}${subPath}`);
-    await expect(view(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    await expect(pageView(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
     if (subPath === '/more/missing.html') await screenshot(page, 'custom-page-error');
     await button(page, 'Back').tap();
-    await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   });
 }
 
 test('a link the view cannot load is replaced by the error page; back steps past both', async ({ page }) => {
   await openPrivacyPage(page);
-  await view(page)
+  await pageView(page)
     .getByRole('link', { name: /Your choices/ })
     .tap();
-  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
   for (const href of ['nothing-here.html', 'geo:0,0']) {
     await followLink(page, href);
-    await expect(view(page).getByRole('heading', { name: ERROR_HEADING }), href).toBeVisible();
+    await expect(pageView(page).getByRole('heading', { name: ERROR_HEADING }), href).toBeVisible();
     await button(page, 'Back').tap();
-    await expect(view(page).getByRole('heading', { name: 'Your choices' }), href).toBeVisible();
+    await expect(pageView(page).getByRole('heading', { name: 'Your choices' }), href).toBeVisible();
   }
   await button(page, 'Back').tap();
-  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 });
 
 test('a first page that cannot be fetched shows the error page, and back closes the screen', async ({ page }) => {
   await page.route(`**/${PAGE_FOLDER}/index.html`, (route) => route.abort('connectionrefused'));
   await openDashboard(page);
   await button(page, 'Privacy Policy').tap();
-  await expect(view(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
   await button(page, 'Back').tap();
   await expect(button(page, 'Privacy Policy')).toBeVisible();
   await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
@@ -203,12 +187,12 @@ test('a first page that cannot be fetched shows the error page, and back closes 
 
 test('the browser back button walks the page first, then leaves the screen', async ({ page }) => {
   await openPrivacyPage(page);
-  await view(page)
+  await pageView(page)
     .getByRole('link', { name: /Your choices/ })
     .tap();
-  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
   await page.goBack();
-  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await page.goBack();
   await expect(button(page, 'Privacy Policy')).toBeVisible();
 });
@@ -229,12 +213,12 @@ test.describe('pages that misbehave', () => {
         }),
       );
       await openPrivacyPage(page);
-      await view(page)
+      await pageView(page)
         .getByRole('link', { name: /Your choices/ })
         .tap();
-      await expect(view(page).getByRole('heading', { name: 'Misbehaving' })).toBeVisible();
+      await expect(pageView(page).getByRole('heading', { name: 'Misbehaving' })).toBeVisible();
       await button(page, 'Back').tap();
-      await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
       await button(page, 'Back').tap();
       await expect(button(page, 'Privacy Policy')).toBeVisible();
     });

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { button, expectNoSidewaysOverflow, visibleText } from '../app';
+import { button, expectNoSidewaysOverflow, visibleText, pageView } from '../app';
 import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
 import { expectCoverShown } from './player.helpers';
 
@@ -38,8 +38,6 @@ const LINKS: [string, string][] = [
 const shown = (page: Page, name: string) => button(page, name).filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-/** The web view of the screen in front. */
-const view = (page: Page) => page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
 
 const expectLayout = expect.configure({ soft: true });
 
@@ -162,7 +160,7 @@ test('the drawer lists the screens between its dividers and opens each of them',
   expectLayout(await colourAt(page, 200, 4), 'default app bar').toBe(PRIMARY);
   expectLayout(await colourAt(page, 180, 500), 'background').toBe(BACKGROUND);
   await openDrawerEntry(page, GUIDE);
-  await expect(view(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
   await expect(heading(page, GUIDE)).toBeVisible();
   await shown(page, 'Back').tap();
   await expect(heading(page, BIRDS)).toBeVisible();
@@ -191,14 +189,14 @@ test('the grid opens every screen and every link; the guide leads to its sub-pag
   await page.goBack();
 
   await shown(page, 'Sleep Guide').tap();
-  await expect(view(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
   await screenshot(page, 'custom-page');
-  await view(page).getByRole('link', { name: 'More bedtime tips' }).tap();
-  await expect(view(page).getByRole('heading', { name: 'Bedtime Tips' })).toBeVisible();
+  await pageView(page).getByRole('link', { name: 'More bedtime tips' }).tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Bedtime Tips' })).toBeVisible();
   await screenshot(page, 'custom-sub-page');
   // Back walks the page's own history first, then closes the screen.
   await shown(page, 'Back').tap();
-  await expect(view(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
   await shown(page, 'Back').tap();
   await expect(shown(page, 'Search')).toBeVisible();
 
@@ -250,7 +248,7 @@ test('the overflow menu holds the third action and About; the configured actions
   await settled(page);
   await screenshot(page, 'overflow-menu');
   await page.getByRole('menuitem', { name: 'Sleep Guide' }).tap();
-  await expect(view(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
   await shown(page, 'Back').tap();
 
   await shown(page, 'Forest Birds').tap();

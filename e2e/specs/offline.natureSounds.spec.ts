@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { button, visibleText } from '../app';
+import { button, visibleText, pageView } from '../app';
 import { crashReports, expect, screenshot, test } from '../fixtures';
 import { visitOnceThenGoOffline } from '../offlineApp';
 
@@ -25,7 +25,6 @@ const PLAYERS = (JSON.parse(fs.readFileSync(CONFIG, 'utf8')) as { screens: Scree
 );
 
 const shown = (page: Page, name: string) => button(page, name).filter({ visible: true });
-const view = (page: Page) => page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
 
 /** The current clip's file name, its time, and its time as a fraction of its length. */
 const current = (page: Page) =>
@@ -88,9 +87,9 @@ test('after one online visit the example app shows the guide and its sub-page of
   await page.reload();
   await expect(shown(page, 'Search')).toBeVisible();
   await shown(page, 'Sleep Guide').tap();
-  await expect(view(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
-  await view(page).getByRole('link', { name: 'More bedtime tips' }).tap();
-  await expect(view(page).getByRole('heading', { name: 'Bedtime Tips' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Sleep Guide' })).toBeVisible();
+  await pageView(page).getByRole('link', { name: 'More bedtime tips' }).tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Bedtime Tips' })).toBeVisible();
   await screenshot(page, 'offline-custom-sub-page');
   await shown(page, 'Back').tap();
   await shown(page, 'Back').tap();

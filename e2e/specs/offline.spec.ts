@@ -1,8 +1,8 @@
 // The web app after one online visit: with the network off, a reload still starts it,
 // and every screen, clip and page works from the worker's cache.
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { button, expectCover, expectDashboard, visibleText } from '../app';
+import { button, expectCover, expectDashboard, visibleText, followLink, pageView } from '../app';
 import { crashReports, expect, screenshot, test } from '../fixtures';
 import { askForServiceWorker, visitOnceThenGoOffline } from '../offlineApp';
 import { consoleLines } from '../telemetry';
@@ -11,9 +11,6 @@ import { CLIPS, PLAYER_TILE, PUBLISHER, currentAudio, expectPlayingClip, play } 
 const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
 // A picture of the page's folder (the dashboard tile's), which the page itself does not show.
 const FOLDER_PICTURE = 'file_1700000456100.png';
-
-const view = (page: Page): FrameLocator =>
-  page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
 
 /** Gives the stored privacy page a picture from its folder, as a customer's page may have. */
 async function givePagePicture(page: Page) {
@@ -126,24 +123,16 @@ test('after one online visit the privacy page and its sub-page show offline, as 
   await button(page, 'cover').tap();
   await expectDashboard(page);
   await button(page, 'Privacy Policy').tap();
-  await expect(view(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-  const picture = view(page).getByRole('img', { name: 'Page picture' });
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  const picture = pageView(page).getByRole('img', { name: 'Page picture' });
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   await expect(page.locator('iframe[title="Page"]')).not.toHaveAttribute('sandbox');
-  expect(await view(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
+  expect(await pageView(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
   await screenshot(page, 'offline-privacy');
-  await view(page)
-    .locator('body')
-    .evaluate((body, url) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = url;
-      link.textContent = 'sub-page';
-      body.prepend(link);
-      link.click();
-    }, `brevantv3://${PAGE_ROUTE}/more/page.html`);
-  await expect(view(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await followLink(page, `brevantv3://${PAGE_ROUTE}/more/page.html`, 'sub-page');
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
   await button(page, 'Back').filter({ visible: true }).tap();
   await button(page, 'Back').filter({ visible: true }).tap();
 });

@@ -4,7 +4,7 @@
 // form still reaches the app's URL decision.
 import type { Page } from '@playwright/test';
 
-import { TO_DASHBOARD, button, openDashboard, visibleText } from '../app';
+import { TO_DASHBOARD, button, openDashboard, visibleText, pageView } from '../app';
 import { expect, navigations, openedUrls, recordOpenedUrls, test } from '../fixtures';
 import { withPageBridge } from '../../src/screens/webView/pageBridge';
 import { storedPagePolicy } from '../../tools/webHeaders';
@@ -15,8 +15,6 @@ const TO_PLAYER = { to: 'AudioPlayerConfig' };
 const PLAYER_ROUTE = 'audioplayer_1700000123_9aa34fd410';
 const OUTSIDE = 'https://outside.example';
 const PROBE_HEADING = 'Probe';
-
-const view = (page: Page) => page.locator('iframe[title="Page"]').filter({ visible: true }).last().contentFrame();
 
 /** Writes what the page's script could do into the page, where the test reads it. */
 const TRY = `<script>
@@ -260,19 +258,20 @@ for (const sandbox of SANDBOXES)
         await openDashboard(page);
         const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
         await button(page, 'Privacy Policy').tap();
-        await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+        await expect(pageView(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
         if ('Content-Security-Policy' in headers) await expect(frame).not.toHaveAttribute('sandbox');
         else await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
         await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
         const title = await page.title();
         const tab = page.url();
 
-        const inner = probe.outside && !refusedByPage ? view(page).frameLocator('iframe[title="inner"]') : undefined;
+        const inner =
+          probe.outside && !refusedByPage ? pageView(page).frameLocator('iframe[title="inner"]') : undefined;
         if (inner) await expect(inner.locator('#out')).not.toBeEmpty();
-        if (probe.press) await view(page).getByRole(probe.press.role, { name: probe.press.name }).tap();
+        if (probe.press) await pageView(page).getByRole(probe.press.role, { name: probe.press.name }).tap();
         if (probe.pressInner) {
           const { role, name, shows } = probe.pressInner;
-          const own = view(page).frameLocator('iframe[title="inner"]');
+          const own = pageView(page).frameLocator('iframe[title="inner"]');
           await own.getByRole(role, { name }).tap();
           await expect(own.getByRole('heading', { name: shows })).toBeVisible();
         }
@@ -295,8 +294,8 @@ for (const sandbox of SANDBOXES)
         } else {
           if (probe.recordOpens !== false) await expect.poll(() => openedUrls(page)).toEqual(probe.opened);
           // The page is still the one shown, and nothing more arrives.
-          await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
-          if (probe.wrote !== undefined) await expect(view(page).locator('#out')).toHaveText(probe.wrote);
+          await expect(pageView(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+          if (probe.wrote !== undefined) await expect(pageView(page).locator('#out')).toHaveText(probe.wrote);
           expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
           if (probe.recordOpens !== false) expect(await openedUrls(page)).toEqual(probe.opened);
           expect(page.url()).toBe(tab);
@@ -321,12 +320,12 @@ test('a page that arrives unsandboxed is shown again in a sandboxed frame', asyn
   await page.route(`**/${PAGE_FOLDER}/index.html`, (route) => route.fulfill({ contentType: 'text/html', body }));
   await openDashboard(page);
   await button(page, 'Privacy Policy').tap();
-  await expect(view(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
   const frames = page.locator('iframe[title="Page"]');
   await expect(frames).toHaveCount(1);
   await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   expect(
-    await view(page)
+    await pageView(page)
       .locator('body')
       .evaluate(() => self.origin),
   ).toBe('null');
