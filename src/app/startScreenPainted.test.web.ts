@@ -25,6 +25,9 @@ class FakeElementObserver {
 }
 
 const picture = () => document.querySelector('img')!;
+const scope = globalThis as { PerformanceObserver?: unknown };
+/** The browser has Element Timing (jsdom has no PerformanceObserver at all). */
+const withElementTiming = () => (scope.PerformanceObserver = FakeElementObserver);
 
 describe('afterStartScreenPainted', () => {
   let decoded: () => void;
@@ -40,7 +43,7 @@ describe('afterStartScreenPainted', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
+    delete scope.PerformanceObserver;
   });
 
   it('starts at once when the page drew no start screen', () => {
@@ -51,7 +54,7 @@ describe('afterStartScreenPainted', () => {
   });
 
   it('starts when Element Timing says the pictures are painted: at once if they were already', () => {
-    (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = FakeElementObserver;
+    withElementTiming();
     const start = jest.fn();
     afterStartScreenPainted(start);
     expect(start).not.toHaveBeenCalled();
@@ -66,7 +69,7 @@ describe('afterStartScreenPainted', () => {
   });
 
   it('does not wait for a picture that failed to load', () => {
-    (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = FakeElementObserver;
+    withElementTiming();
     const start = jest.fn();
     afterStartScreenPainted(start);
     picture().dispatchEvent(new Event('error'));
