@@ -1,8 +1,8 @@
 // What the player specs know about the player screen and its <audio> elements.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { button, openDashboard, visibleText } from '../app';
-import { CLIP_FILE, CLIPS, PLAYER_TILE } from '../appFacts';
+import { CLIP_FILE, CLIPS, PLAYER_TILE, PUBLISHER } from '../appFacts';
 import { expect } from '../fixtures';
 
 export { CLIP_FILE, CLIPS, PLAYER_TILE, PUBLISHER } from '../appFacts';
@@ -58,6 +58,18 @@ export async function expectPlayingClip(page: Page, index: number): Promise<void
     )
     .toBe(true);
   await expectTitle(page, CLIPS[index]!);
+}
+
+/**
+ * Opens the playlist and gives back the clip's row once the growing panel shows it. A row
+ * tapped earlier is first scrolled into the small panel, and the list's scroll then gives
+ * way as the panel grows: the tap lands on a row above it.
+ */
+export async function openPlaylistAt(page: Page, index: number): Promise<Locator> {
+  await button(page, 'Playlist').filter({ visible: true }).tap();
+  const row = button(page, `${CLIPS[index]} - ${PUBLISHER}`);
+  await expect(row).toBeInViewport({ ratio: 1 });
+  return row;
 }
 
 export async function play(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import {
   expectPlayingClip,
   expectTitle,
   openPlayer,
+  openPlaylistAt,
   play,
   pressMediaKey,
   recordMediaSessionHandlers,
@@ -53,9 +54,7 @@ test('next, previous, the playlist, repeat one, speed and the seek bar drive the
   await shown(page, 'Previous').tap();
   await expectPlayingClip(page, 0);
 
-  await shown(page, 'Playlist').tap();
-  const row = button(page, `${CLIPS[3]} - ${PUBLISHER}`);
-  await expect(row).toBeVisible();
+  const row = await openPlaylistAt(page, 3);
   await screenshot(page, 'player-playlist-open');
   await row.tap();
   await expectPlayingClip(page, 3);
@@ -70,7 +69,10 @@ test('next, previous, the playlist, repeat one, speed and the seek bar drive the
   await expect.poll(async () => (await currentAudio(page))?.playbackRate).toBe(2);
   await expect(visibleText(page, '2.0x')).toBeVisible();
 
-  // Three quarters along the slider: the element jumps there.
+  // Three quarters along the slider: the element jumps there. Paused, so that the short clip,
+  // at twice the speed and repeating, cannot run past its end and start over before the check.
+  await shown(page, 'Pause').tap();
+  await expect.poll(async () => (await currentAudio(page))?.paused).toBe(true);
   const slider = page.getByRole('slider', { name: 'Seek' }).filter({ visible: true });
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
@@ -102,8 +104,7 @@ test('a short sleep timer pauses playback', async ({ page }) => {
 
 test('the end of the last clip returns to the first, paused', async ({ page }) => {
   await openPlayer(page);
-  await shown(page, 'Playlist').tap();
-  await button(page, `${CLIPS[7]} - ${PUBLISHER}`).tap();
+  await (await openPlaylistAt(page, 7)).tap();
   await shown(page, 'Playlist').tap();
   await play(page);
   await expectPlayingClip(page, 7);

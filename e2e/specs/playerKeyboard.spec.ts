@@ -1,6 +1,6 @@
 import { button } from '../app';
 import { expect, test } from '../fixtures';
-import { CLIPS, PUBLISHER, currentAudio, expectPlayingClip, openPlayer, play } from './player.helpers';
+import { CLIPS, PUBLISHER, currentAudio, expectPlayingClip, openPlayer, openPlaylistAt, play } from './player.helpers';
 
 const shown = (page: import('@playwright/test').Page, name: string) => button(page, name).filter({ visible: true });
 
@@ -26,8 +26,7 @@ test('Space plays and pauses, the arrows seek by 10 seconds, N and P skip where 
   await expectPlayingClip(page, 0);
 
   // Ocean Breeze (32 s) has room for 10 seconds either way.
-  await shown(page, 'Playlist').tap();
-  await button(page, `${CLIPS[6]} - ${PUBLISHER}`).tap();
+  await (await openPlaylistAt(page, 6)).tap();
   await shown(page, 'Playlist').tap();
   await expectPlayingClip(page, 6);
   const before = (await currentAudio(page))!.currentTime;

@@ -150,15 +150,20 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
   };
   useEscapeLayer('panel', panelOpen, () => togglePanel(false));
 
-  const playOrPause = () => {
-    if (showsPause) run(controller.pause());
+  const playOrPause = (playing: boolean) => {
+    if (playing) run(controller.pause());
     // A start publishes several states before it reaches the audio element: drawn as a
     // transition, they wait until the element has been told to play, not the other way round.
     else startTransition(() => run(controller.playButton()));
   };
   usePlayerShortcuts(
     {
-      togglePlay: playOrPause,
+      // A key has no face to go by: it acts on what the player does now, which the drawn
+      // button may show a moment later (a start is drawn as a transition).
+      togglePlay: () => {
+        const live = controller.getState();
+        playOrPause(live.active && live.playing);
+      },
       seekBy: (offset) => {
         if (!active) return;
         const target = Math.min(Math.max(0, state.position + offset), state.duration);
@@ -258,7 +263,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
           <FocusablePressable
             accessibilityRole="button"
             accessibilityLabel={showsPause ? 'Pause' : 'Play'}
-            onPress={playOrPause}
+            onPress={() => playOrPause(showsPause)}
             style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
           >
             <Animated.View

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PlayerShortcuts } from './usePlayerShortcuts.types';
 
 const SEEK_STEP_MS = 10_000;
@@ -17,10 +17,11 @@ function onControl(target: EventTarget | null): boolean {
 /** Space, arrows, N and P drive the player while its screen is shown and no text field has focus. */
 export function usePlayerShortcuts(shortcuts: PlayerShortcuts, enabled: boolean): void {
   const latest = useRef(shortcuts);
-  useEffect(() => {
+  // Layout effects: the keys work from the screen's first frame, with what that frame shows.
+  useLayoutEffect(() => {
     latest.current = shortcuts;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || typingInto(event.target)) return;
