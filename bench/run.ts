@@ -469,7 +469,7 @@ async function main(): Promise<number> {
     '',
     offlineTable,
     '',
-    '## Search (Node, median per query over six queries)',
+    '## Search (Node, per query: a round of six queries over six, median over rounds)',
     '',
     search,
     '',

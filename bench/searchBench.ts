@@ -42,24 +42,59 @@ function generatedScreens(count: number): ScreenEntry[] {
   });
 }
 
-/** Median microseconds per call of `run`, over rounds of all queries. */
-function timePerQuery(run: (query: string) => unknown, rounds: number): number {
-  const samples: number[] = [];
+// There when Node runs with --expose-gc, as `npm run bench` does.
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+const elapsedUs = (run: () => unknown): number => {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1000;
+};
+
+/**
+ * Microseconds per query of `a` and of `b`: a round runs every query through both, one
+ * right after the other (which goes first alternates), so that a slow stretch of the
+ * machine falls on both alike; a side's round time over the number of queries, the
+ * median over rounds. The queries' own times are far apart (at 10,000 screens from about
+ * 65 to 300 ms), so a median over single queries would pick whichever query happened to
+ * land in the middle.
+ */
+function timePerQuery(
+  a: (query: string) => unknown,
+  b: (query: string) => unknown,
+  rounds: number,
+  collectEachRound: boolean,
+): [number, number] {
+  const samplesA: number[] = [];
+  const samplesB: number[] = [];
   for (let round = 0; round < rounds; round++) {
+    // A round of the large lists starts on a collected heap, so no side pays for an earlier
+    // round's garbage. Small lists do not: a collection every round would leave them cold.
+    if (collectEachRound) collectGarbage?.();
+    let totalA = 0;
+    let totalB = 0;
     for (const query of QUERIES) {
-      const start = process.hrtime.bigint();
-      run(query);
-      samples.push(Number(process.hrtime.bigint() - start) / 1000);
+      const runA = () => (totalA += elapsedUs(() => a(query)));
+      const runB = () => (totalB += elapsedUs(() => b(query)));
+      if (round % 2 === 0) {
+        runA();
+        runB();
+      } else {
+        runB();
+        runA();
+      }
     }
+    samplesA.push(totalA / QUERIES.length);
+    samplesB.push(totalB / QUERIES.length);
   }
-  return median(samples);
+  return [median(samplesA), median(samplesB)];
 }
 
 async function measure(
   label: string,
   screens: readonly ScreenEntry[],
   rounds: number,
-  repeats: number,
+  collectEachRound = false,
 ): Promise<SearchBenchRow> {
   const repository = new AppSearchRepository(() => screens);
   const byKey = searchKeys(screens);
@@ -67,30 +102,23 @@ async function measure(
   // The repository's search is async but finishes its work synchronously; time that work.
   const viaRepository = (query: string) => void repository.search(query);
   const viaFuse = (query: string) => direct.search(query);
-  // Warm up both, then alternate so drift hits both alike.
-  timePerQuery(viaRepository, 1);
-  timePerQuery(viaFuse, 1);
-  const repo: number[] = [];
-  const fuse: number[] = [];
-  for (let i = 0; i < repeats; i++) {
-    repo.push(timePerQuery(viaRepository, rounds));
-    fuse.push(timePerQuery(viaFuse, rounds));
-  }
+  timePerQuery(viaRepository, viaFuse, 1, collectEachRound); // warm-up
+  const [repositoryUs, directUs] = timePerQuery(viaRepository, viaFuse, rounds, collectEachRound);
   // Same answers, or the comparison means nothing.
   for (const query of QUERIES) {
     const ours = (await repository.search(query)).map((result) => result.config.route);
     const theirs = direct.search(query).flatMap((match) => byKey.get(match.item)!.map((c) => c.route));
     if (JSON.stringify(ours) !== JSON.stringify([...new Set(theirs)])) throw new Error(`"${query}" differs`);
   }
-  return { screens: label, repositoryUs: median(repo), directUs: median(fuse) };
+  return { screens: label, repositoryUs, directUs };
 }
 
 export async function runSearchBench(): Promise<SearchBenchRow[]> {
   return [
-    await measure('app configuration (5 screens, 1 with tags)', appScreens(), 500, 7),
-    await measure('100 generated', generatedScreens(100), 10, 7),
-    await measure('1,000 generated', generatedScreens(1000), 2, 5),
-    await measure('10,000 generated', generatedScreens(10000), 1, 3),
+    await measure('app configuration (5 screens, 1 with tags)', appScreens(), 2000),
+    await measure('100 generated', generatedScreens(100), 70),
+    await measure('1,000 generated', generatedScreens(1000), 15, true),
+    await measure('10,000 generated', generatedScreens(10000), 9, true),
   ];
 }
 
