@@ -84,18 +84,43 @@ export function differingShare(a: Buffer, b: Buffer, scale: number, leftOut: rea
 }
 
 /**
- * Sums the page's layout shifts (inputs excluded, as CLS counts them) and keeps the sum
- * two frames after the pre-drawn screen has gone: the shift the take-over caused, not the
- * font swaps the app's own screen has later.
+ * Sums the page's layout shifts that a user could see (inputs excluded, as CLS counts
+ * them) and keeps the sum two frames after the pre-drawn screen has gone: the shift the
+ * take-over caused, not the font swaps the app's own screen has later. While the
+ * pre-drawn screen is up it covers the app's root, so a shift of the root's nodes then
+ * (the app drawing its screen again under it) is listed but not counted.
  */
 const WATCH_TAKEOVER = `(() => {
   window.__shift = 0;
+  window.__shifted = [];
+  const root = () => document.getElementById('root');
+  const describe = (node) => {
+    if (!node) return 'a node no longer in the document';
+    const element = node.nodeType === 1 ? node : node.parentElement;
+    const label = element && element.closest('[aria-label]');
+    const text = (node.textContent || '').trim().slice(0, 30);
+    return (label ? '[' + label.getAttribute('aria-label') + '] ' : '') + (element ? element.tagName : '#text') + ' "' + text + '"';
+  };
+  const rect = (r) => [r.x, r.y, r.width, r.height].map(Math.round).join(',');
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      const covered =
+        (window.__tookOverAt === undefined || entry.startTime < window.__tookOverAt) &&
+        entry.sources.every((source) => source.node && root() && root().contains(source.node));
+      if (!covered) window.__shift += entry.value;
+      if (window.__shiftAtTakeover === undefined) {
+        window.__shifted.push(
+          entry.value.toFixed(4) + ' at ' + Math.round(entry.startTime) + ' ms' + (covered ? ' (under the pre-drawn screen)' : '') + ': ' +
+            entry.sources.map((s) => describe(s.node) + ' ' + rect(s.previousRect) + ' -> ' + rect(s.currentRect)).join('; '),
+        );
+      }
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   const gone = new MutationObserver(() => {
     if (!document.querySelector('${STATIC_SCREEN}') && document.querySelector('#root *')) {
       gone.disconnect();
+      window.__tookOverAt = performance.now();
       requestAnimationFrame(() => requestAnimationFrame(() => (window.__shiftAtTakeover = window.__shift)));
     }
   });
@@ -138,7 +163,12 @@ export function describeStartScreen(controlLabel: string, leftOut: readonly stri
     await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
     await expect(page.locator(`#root [aria-label="${controlLabel}"]`)).toBeVisible();
     await page.waitForFunction('window.__shiftAtTakeover !== undefined');
-    expect(await page.evaluate('window.__shiftAtTakeover'), 'layout shift when the app took over').toBe(0);
+    const [shift, shifted, tookOverAt] = (await page.evaluate(
+      '[window.__shiftAtTakeover, window.__shifted, window.__tookOverAt]',
+    )) as [number, string[], number];
+    expect(shift, `layout shift when the app took over (at ${Math.round(tookOverAt)} ms):\n${shifted.join('\n')}`).toBe(
+      0,
+    );
     const drawnByTheApp = await still(page, leftOut);
     expect(await controlBoxes(page)).toEqual(placedByThePage);
     await keep('start-screen-of-the-app', drawnByTheApp.picture);

@@ -33,7 +33,7 @@ describe('holdStartScreen', () => {
     expect(ImageUriCache.has('/cover.webp')).toBe(true);
   });
 
-  it('stays until the attached root shows its controls, then goes in the next frame', async () => {
+  it('stays until the attached root shows its controls, then goes within a few frames', async () => {
     const hold = holdStartScreen();
     hold.rootAttached();
     // The app's first commit: its safe-area frame, still empty.
@@ -43,6 +43,32 @@ describe('holdStartScreen', () => {
     drawAppScreen();
     await jest.advanceTimersByTimeAsync(50);
     expect(startScreen()).toBeNull();
+  });
+
+  it('waits while the app draws its screen again, and goes two quiet frames later', async () => {
+    const hold = holdStartScreen();
+    drawAppScreen();
+    hold.rootAttached();
+    // A second layout pass, one frame after the first: the tile's subtitle gets its lines.
+    await jest.advanceTimersByTimeAsync(20);
+    document.querySelector('#root button')!.setAttribute('style', '-webkit-line-clamp: 2');
+    await jest.advanceTimersByTimeAsync(20);
+    expect(startScreen()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(40);
+    expect(startScreen()).toBeNull();
+  });
+
+  it('goes after half a second of frames when the app’s screen never stops changing', async () => {
+    const hold = holdStartScreen();
+    drawAppScreen();
+    hold.rootAttached();
+    const button = document.querySelector('#root button')!;
+    const animate = setInterval(() => button.setAttribute('style', `opacity: ${Math.random()}`), 8);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(startScreen()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(startScreen()).toBeNull();
+    clearInterval(animate);
   });
 
   it('presses the app’s control that was tapped on the screen, once', async () => {

@@ -5,6 +5,10 @@ import type { HoldStartScreen } from './startScreenHandOver.types';
 export const START_SCREEN_ATTRIBUTE = 'data-start-screen';
 // The app shows its own screen well before this; past it, a start-up that failed does not leave the page frozen.
 const GIVE_UP_MS = 10_000;
+/** Frames in a row in which the app's screen must not change before the pre-drawn one goes. */
+const QUIET_FRAMES = 2;
+/** A screen that keeps changing (an animation) is taken over after this many frames all the same. */
+const SETTLE_FRAME_LIMIT = 30;
 
 declare global {
   interface Window {
@@ -20,6 +24,30 @@ function labelsOf(element: Element): string[] {
 
 function showsAll(root: Element, labels: readonly string[]): boolean {
   return labels.every((label) => root.querySelector(`[aria-label="${CSS.escape(label)}"]`) !== null);
+}
+
+/**
+ * Calls `then` in a frame once the root has gone unchanged for a few frames. The app's
+ * first frame is not always its last: a tile whose subtitle gets the lines its title
+ * leaves draws again after the title's layout is measured, in a task after that frame's
+ * paint. Under the pre-drawn screen that second draw is unseen; after it, it is a shift.
+ */
+function whenSettled(root: Element, then: () => void): void {
+  let changed = false;
+  const watch = new MutationObserver(() => (changed = true));
+  watch.observe(root, { childList: true, subtree: true, attributes: true, characterData: true });
+  let quiet = 0;
+  let frames = 0;
+  const frame = () => {
+    frames += 1;
+    quiet = changed ? 0 : quiet + 1;
+    changed = false;
+    if (quiet >= QUIET_FRAMES || frames >= SETTLE_FRAME_LIMIT) {
+      watch.disconnect();
+      then();
+    } else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 export const holdStartScreen: HoldStartScreen = () => {
@@ -47,7 +75,7 @@ export const holdStartScreen: HoldStartScreen = () => {
         clearTimeout(giveUp);
         // Decoded pictures are drawn in the frame that shows them: the swap is invisible.
         const decoded = [...root.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined));
-        void Promise.all(decoded).then(() => requestAnimationFrame(handOver));
+        void Promise.all(decoded).then(() => whenSettled(root, handOver));
       };
       // A mutation callback runs as soon as React has committed the app's controls.
       const observer = new MutationObserver(() => {

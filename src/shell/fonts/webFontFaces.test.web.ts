@@ -16,7 +16,7 @@ class FakeFace {
   });
 }
 
-function setUp(failing: string[] = []) {
+function setUp(failing: string[] = [], declaredByThePage: FakeFace[] = []) {
   const added: FakeFace[] = [];
   let idleWork: (() => void) | undefined;
   const cancel = jest.fn();
@@ -26,7 +26,10 @@ function setUp(failing: string[] = []) {
       { family: 'Lato_700Bold', uri: '/assets/Lato_700Bold.woff2' },
       { family: 'Roboto_300Light', uri: '/assets/Roboto_300Light.woff2' },
     ],
-    { add: (face) => added.push(face as unknown as FakeFace) },
+    {
+      add: (face) => added.push(face as unknown as FakeFace),
+      forEach: (callback) => [...declaredByThePage, ...added].forEach((face) => callback(face as unknown as FontFace)),
+    },
     (family, source, descriptors) =>
       new FakeFace(family, source, descriptors, failing.includes(family) ? 'fails' : 'loads') as unknown as FontFace,
     (work) => {
@@ -55,6 +58,14 @@ describe('declareWebFonts', () => {
     expect(added.map((face) => face.load.mock.calls.length)).toEqual([0, 1]);
     await Promise.resolve();
     expect(onError).toHaveBeenCalledWith(new Error('Roboto_300Light failed'));
+  });
+
+  it("leaves a family the page declares already to the page's face, and prefetches that one", () => {
+    const fromThePage = new FakeFace('Roboto_300Light', 'url("/assets/Roboto_300Light.woff2")', {}, 'loads');
+    const { added, runIdle } = setUp([], [fromThePage]);
+    expect(added.map((face) => face.family)).toEqual(['Lato_700Bold']);
+    runIdle();
+    expect(fromThePage.load).toHaveBeenCalledTimes(1);
   });
 
   it('hands back the cancel of the prefetch', () => {

@@ -2,6 +2,7 @@ import type { InputScheduler } from '../../platform/afterFirstScreen.types';
 /** The part of the browser's FontFaceSet the app uses. */
 export interface FontFaceSetLike {
   add(face: FontFace): unknown;
+  forEach(callback: (face: FontFace) => void): void;
 }
 
 export interface WebFontFace {
@@ -14,6 +15,11 @@ export interface WebFontFace {
  * is not fetched until text is drawn in it (the browser does that itself) or
  * until `whenNeeded` runs, which loads the rest so the next screen finds them
  * in the cache. Returns the cancel of that prefetch.
+ *
+ * A family the page declares already (the pre-drawn start screen's style) is not
+ * declared again: the browser prefers the face added last, and would draw the
+ * app's first frame in the fallback face until that second copy had loaded, the
+ * text reflowing when it arrives.
  */
 export function declareWebFonts(
   faces: readonly WebFontFace[],
@@ -22,7 +28,11 @@ export function declareWebFonts(
   whenNeeded: InputScheduler,
   onError: (error: unknown) => void,
 ): () => void {
+  const present = new Map<string, FontFace>();
+  fontSet.forEach((face) => present.set(face.family, face));
   const declared = faces.map((face) => {
+    const existing = present.get(face.family);
+    if (existing) return existing;
     const fontFace = makeFace(face.family, `url(${JSON.stringify(face.uri)})`, { display: 'swap' });
     fontSet.add(fontFace);
     return fontFace;
