@@ -4,6 +4,13 @@ import { CLIPS, PUBLISHER, currentAudio, expectPlayingClip, openPlayer, openPlay
 
 const shown = (page: import('@playwright/test').Page, name: string) => button(page, name).filter({ visible: true });
 
+/** Where the keys went, for the message of a press that did nothing. */
+const focusNote = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return `the key went to ${element?.tagName ?? 'nothing'} ${element?.getAttribute('aria-label') ?? ''}`;
+  });
+
 test('Space plays and pauses, the arrows seek by 10 seconds, N and P skip where the buttons allow', async ({
   page,
 }) => {
@@ -11,10 +18,13 @@ test('Space plays and pauses, the arrows seek by 10 seconds, N and P skip where 
   // Inactive: Space starts the clip as the play button does.
   await page.keyboard.press('Space');
   await expectPlayingClip(page, 0);
+  // Each press once the screen shows what the last one did, as a listener would press it.
+  await expect(shown(page, 'Pause')).toBeVisible();
   await page.keyboard.press('Space');
-  await expect.poll(async () => (await currentAudio(page))?.paused).toBe(true);
+  await expect.poll(async () => (await currentAudio(page))?.paused, await focusNote(page)).toBe(true);
+  await expect(shown(page, 'Play')).toBeVisible();
   await page.keyboard.press('Space');
-  await expect.poll(async () => (await currentAudio(page))?.paused).toBe(false);
+  await expect.poll(async () => (await currentAudio(page))?.paused, await focusNote(page)).toBe(false);
 
   await page.keyboard.press('n');
   await expectPlayingClip(page, 1);
