@@ -4,12 +4,23 @@ import { CLIPS, PUBLISHER, currentAudio, expectPlayingClip, openPlayer, openPlay
 
 const shown = (page: import('@playwright/test').Page, name: string) => button(page, name).filter({ visible: true });
 
-/** Where the keys went, for the message of a press that did nothing. */
-const focusNote = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return `the key went to ${element?.tagName ?? 'nothing'} ${element?.getAttribute('aria-label') ?? ''}`;
-  });
+/** The current clip ends up paused or playing; if not, the message says where the key went and what sounds. */
+async function expectPaused(page: import('@playwright/test').Page, paused: boolean): Promise<void> {
+  try {
+    await expect.poll(async () => (await currentAudio(page))?.paused).toBe(paused);
+  } catch (error) {
+    const seen = await page.evaluate(() => ({
+      focus: `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label') ?? ''}`,
+      audio: Array.from(document.querySelectorAll('audio')).map((element) => ({
+        src: element.currentSrc.split('/').pop(),
+        current: element.hasAttribute('data-current'),
+        paused: element.paused,
+        time: element.currentTime,
+      })),
+    }));
+    throw new Error(`${(error as Error).message}\n${JSON.stringify(seen)}`);
+  }
+}
 
 test('Space plays and pauses, the arrows seek by 10 seconds, N and P skip where the buttons allow', async ({
   page,
@@ -21,10 +32,10 @@ test('Space plays and pauses, the arrows seek by 10 seconds, N and P skip where 
   // Each press once the screen shows what the last one did, as a listener would press it.
   await expect(shown(page, 'Pause')).toBeVisible();
   await page.keyboard.press('Space');
-  await expect.poll(async () => (await currentAudio(page))?.paused, await focusNote(page)).toBe(true);
+  await expectPaused(page, true);
   await expect(shown(page, 'Play')).toBeVisible();
   await page.keyboard.press('Space');
-  await expect.poll(async () => (await currentAudio(page))?.paused, await focusNote(page)).toBe(false);
+  await expectPaused(page, false);
 
   await page.keyboard.press('n');
   await expectPlayingClip(page, 1);
