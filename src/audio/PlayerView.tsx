@@ -104,6 +104,9 @@ function PictureView({ state: latest, size }: { state: PlayerState; size: number
   );
 }
 
+/** Whether this screen's player is the one playing: the play button then shows pause. */
+const sounding = (state: PlayerState): boolean => state.active && state.playing;
+
 function PlayRing({ spinning, color }: { spinning: boolean; color: string }) {
   if (spinning) return <ActivityIndicator accessibilityLabel="Loading" color={color} size={50} style={styles.ring} />;
   return <View pointerEvents="none" style={[styles.ring, styles.fullRing, { borderColor: color }]} />;
@@ -126,7 +129,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
   const [artworkHeight, setArtworkHeight] = useState(Number.POSITIVE_INFINITY);
 
   const active = state.active;
-  const showsPause = active && state.playing;
+  const showsPause = sounding(state);
   const spinning = active && ['idle', 'loading', 'buffering'].includes(state.processingState);
   const item = active ? state.currentItem : state.selectedItem;
   const canPrevious = canSkip(state, 'previous');
@@ -160,10 +163,7 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
     {
       // A key has no face to go by: it acts on what the player does now, which the drawn
       // button may show a moment later (a start is drawn as a transition).
-      togglePlay: () => {
-        const live = controller.getState();
-        playOrPause(live.active && live.playing);
-      },
+      togglePlay: () => playOrPause(sounding(controller.getState())),
       seekBy: (offset) => {
         if (!active) return;
         const target = Math.min(Math.max(0, state.position + offset), state.duration);
