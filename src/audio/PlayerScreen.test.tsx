@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { inAppProviders } from '../app/testing/inAppProviders';
+import { toCssColor } from '../config/color';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { AudioPlayerConfig } from '../config/types';
 import type { ControllerPorts } from './AudioPlayerController';
@@ -92,6 +94,31 @@ describe('PlayerScreen', () => {
     expect(screen.getByText('An error has occurred while trying to play audio tack')).toBeTruthy();
     await settle(4000);
     expect(screen.queryByText('An error has occurred while trying to play audio tack')).toBeNull();
+  });
+
+  it('repeat keeps its one icon, coloured primary while on, and says whether it is on', async () => {
+    setUp();
+    await settle();
+    fireEvent.press(control('Play'));
+    await settle();
+    const looks = () => {
+      const button = control('Repeat');
+      const icon = within(button).UNSAFE_getByType(Text);
+      return {
+        checked: button.props.accessibilityState?.checked,
+        glyph: [icon.props.children].flat()[0],
+        color: StyleSheet.flatten(icon.props.style).color,
+      };
+    };
+    const off = looks();
+    fireEvent.press(control('Repeat'));
+    await settle();
+    const on = looks();
+    expect([off.checked, on.checked]).toEqual([false, true]);
+    // Material's "repeat", in both states.
+    expect([off.glyph, on.glyph]).toEqual([String.fromCodePoint(0xe040), String.fromCodePoint(0xe040)]);
+    expect(on.color).not.toBe(off.color);
+    expect(on.color).toBe(toCssColor((playerConfig.theme ?? appConfig.theme).colorScheme.primary));
   });
 
   it('a sleep timer started at zero pauses at its first tick', async () => {

@@ -242,11 +242,12 @@ export function PlayerView({ controller, state, theme, run, shown }: PlayerViewP
       <View style={styles.transport}>
         <IconButton
           padding={PLAYER_BUTTON_PADDING}
-          icon={state.repeatMode === 'one' ? 'repeat-one' : 'repeat'}
+          icon="repeat"
           label="Repeat"
           size={24}
           color={!active ? fgDisabled : state.repeatMode === 'one' ? primary : fgMuted}
           enabled={active}
+          checked={state.repeatMode === 'one'}
           onPress={() => run(controller.toggleRepeat())}
         />
         <IconButton

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextStyle, type View } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, type View } from 'react-native';
 import { MaterialIcon, hasMaterialIcon, type MaterialIconName } from './icons';
 import { FocusablePressable } from './keyboard/FocusablePressable';
 import type { TooltipSpec } from './Tooltip';
@@ -16,6 +16,8 @@ export interface IconButtonProps {
   readonly labelStyle?: TextStyle;
   /** A button that is not enabled says so and does nothing. */
   readonly enabled?: boolean;
+  /** A button that turns a mode on and off: screen readers say whether it is on. */
+  readonly checked?: boolean;
   readonly background?: string;
   /** Space between the icon and the button's round edge. */
   readonly padding?: number;
@@ -34,6 +36,7 @@ export function IconButton({
   iconOpacity,
   labelStyle,
   enabled = true,
+  checked,
   background,
   padding = 8,
   hitSlop,
@@ -46,7 +49,9 @@ export function IconButton({
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, checked }}
+      // react-native-web reads the ARIA props only; React Native's types do not list aria-pressed.
+      {...(Platform.OS === 'web' && checked !== undefined ? ({ 'aria-pressed': checked } as object) : {})}
       disabled={!enabled}
       tooltip={tooltip}
       onPress={onPress}
