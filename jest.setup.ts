@@ -111,6 +111,7 @@ jest.mock('react-native-track-player', () => {
     Event: {
       PlaybackState: 'playback-state',
       PlaybackError: 'playback-error',
+      PlaybackQueueEnded: 'playback-queue-ended',
       PlaybackActiveTrackChanged: 'playback-active-track-changed',
       PlaybackProgressUpdated: 'playback-progress-updated',
       RemotePlay: 'remote-play',

@@ -15,7 +15,7 @@ describe('main', () => {
     const [factory] = jest.mocked(TrackPlayer.registerPlaybackService).mock.calls[0]!;
     await factory()();
     const handler = { play: jest.fn().mockResolvedValue(undefined), stop: jest.fn().mockResolvedValue(undefined) };
-    await services.audioHandlerHolder.setHandler(handler as unknown as PlayerAudioHandler);
+    await services.audioHandlerHolder.replace(async () => handler as unknown as PlayerAudioHandler);
     const playListener = jest
       .mocked(TrackPlayer.addEventListener)
       .mock.calls.find(([event]) => event === Event.RemotePlay)![1] as () => void;

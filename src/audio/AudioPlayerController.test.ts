@@ -247,6 +247,120 @@ describe('AudioPlayerController', () => {
     }
   });
 
+  // Positions come at intervals of wall time while playing (the track player's progress every 0.2 s),
+  // so the last one heard of the last clip may lie before the 200 ms window; the engine's end of
+  // its queue ends the list then.
+  it.each([
+    // case, speed, spacing of the reports in wall time (ms), first report (ms), what ends the list
+    ['1x, the last report 200 ms before the end', 1, 200, 0, 'position'],
+    ['0.5x, the last report 50 ms before the end', 0.5, 200, 50, 'position'],
+    ['2x, the last report 300 ms before the end', 2, 200, 100, 'queue end'],
+    ['1.5x, the last report 300 ms before the end', 1.5, 200, 0, 'queue end'],
+    ['1x with reports 250 ms apart', 1, 250, 0, 'queue end'],
+  ])('end of list at %s: back to the first clip, paused, once', async (_case, speed, spacing, first, endedBy) => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    await controller.skipToQueueItem(2);
+    const engine = world.engines[0]!;
+    await controller.setSpeed(speed);
+    engine.calls.length = 0;
+    for (let at = first; at < 30_000; at += spacing * speed) engine.setPosition(at);
+    await settle();
+    expect(engine.calls.includes('pause')).toBe(endedBy === 'position');
+    // The clip plays out unless the reset has already paused it.
+    if (engine.playing && engine.currentIndex === 2) engine.endItem();
+    await settle();
+    expect(engine.calls).toEqual(['pause', 'seek 0 @0', 'speed 1', 'seek 0']);
+    expect(controller.getState()).toMatchObject({ currentIndex: 0, playing: false, speed: 1, position: 0 });
+  });
+
+  it('with repeat one, an engine that ends its queue anyway leaves the clip where it is', async () => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    await controller.toggleRepeat();
+    await controller.skipToQueueItem(2);
+    const engine = world.engines[0]!;
+    engine.calls.length = 0;
+    engine.queueEnds.next();
+    await settle();
+    expect(engine.calls).toEqual([]);
+    expect(controller.getState().currentIndex).toBe(2);
+  });
+
+  it('one owner replaces the handler: the previous one is stopped and released once, and no screen flickers', async () => {
+    const world = makeWorld();
+    const screens = { A: await loaded(world, ROUTE), B: await loaded(world, OTHER) };
+    let registry: (string | undefined)[] = [];
+    let active: string[] = [];
+    world.registry.subscribe((value) => registry.push(value));
+    for (const [name, screen] of Object.entries(screens)) {
+      let was = screen.getState().active;
+      screen.subscribe((state) => {
+        if (state.active !== was) active.push(`${name} ${state.active ? 'on' : 'off'}`);
+        was = state.active;
+      });
+    }
+    const retired = ['pause', 'seek 0', 'stop', 'dispose'];
+    const steps = [
+      { step: 'A starts', press: 'A', registry: [ROUTE], active: ['A on'], retired: {} },
+      { step: 'B starts', press: 'B', registry: [OTHER], active: ['A off', 'B on'], retired: { 0: retired } },
+      { step: 'B restarts', press: 'B', registry: [], active: [], retired: { 1: retired } },
+      { step: 'A restarts', press: 'A', registry: [ROUTE], active: ['A on', 'B off'], retired: { 2: retired } },
+    ] as const;
+    for (const expected of steps) {
+      const before = world.engines.length;
+      for (const engine of world.engines) engine.calls.length = 0;
+      registry = [];
+      active = [];
+      // A screen restarts its own handler when the handler has gone idle under it.
+      if (expected.step === 'B restarts') world.engines[before - 1]!.setProcessingState('idle');
+      await screens[expected.press].playButton();
+      await settle();
+      const calls = Object.fromEntries(
+        world.engines.slice(0, before).flatMap((engine, i) => (engine.calls.length > 0 ? [[i, engine.calls]] : [])),
+      );
+      // The step's name goes with what is compared, so a failure says which step it was.
+      expect({ step: expected.step, registry, active, retired: calls }).toEqual({
+        step: expected.step,
+        registry: expected.registry,
+        active: expected.active,
+        retired: expected.retired,
+      });
+      expect(world.engines).toHaveLength(before + 1);
+      expect(world.engines[before]!.playing).toBe(true);
+    }
+  });
+
+  it.each([
+    ['on', 'one'],
+    ['off', 'off'],
+  ] as const)('a start after a stop gives the new engine the repeat shown (%s)', async (_case, loop) => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    if (loop === 'one') await controller.toggleRepeat();
+    await world.holder.handler!.stop();
+    expect(controller.getState().active).toBe(false);
+    await controller.playButton();
+    await settle();
+    expect(world.engines).toHaveLength(2);
+    expect(world.engines[1]!.loopMode).toBe(loop);
+    expect(controller.getState().repeatMode).toBe(loop === 'one' ? 'one' : 'off');
+  });
+
+  it('a screen opened again on a playing handler shows its speed and repeat', async () => {
+    const world = makeWorld();
+    const first = await playing(world);
+    await first.setSpeed(2);
+    await first.toggleRepeat();
+    first.close();
+    const again = await loaded(world);
+    await settle();
+    expect(again.getState()).toMatchObject({ active: true, playing: true, speed: 2, repeatMode: 'one' });
+    // And a press of repeat there turns it off, rather than on again.
+    await again.toggleRepeat();
+    expect(world.engines[0]!.loopMode).toBe('off');
+  });
+
   it('a second screen taking over makes the first inactive and replaces the handler', async () => {
     const world = makeWorld();
     const first = await playing(world, ROUTE);

@@ -6,7 +6,7 @@ import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import { ArtworkLoader } from './artwork/ArtworkLoader';
 import type { ArtworkFiles } from './artwork/artworkFiles.types';
 import { NO_TRACKS_NOTICE, TrackRepository, loadFailureNotice, sameTrack, type TrackItem } from './catalogue';
-import { reachedEndOfList } from './endOfList';
+import { queueEndIsEndOfList, reachedEndOfList } from './endOfList';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import { INITIAL_PLAYER_STATE, samePlayerState, type PlayerState } from './PlayerState';
 
@@ -56,6 +56,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
   private playingSubscription: Subscription | undefined;
   private durationSubscription: Subscription | undefined;
   private positionSubscription: Subscription | undefined;
+  private queueEndSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
 
   constructor(
@@ -163,6 +164,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
       this.playingSubscription,
       this.durationSubscription,
       this.positionSubscription,
+      this.queueEndSubscription,
       this.errorSubscription,
     ]) {
       subscription?.unsubscribe();
@@ -192,6 +194,9 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     const holder = (this.holder = this.sharedHolder);
     const handler = holder.handler;
     if (handler) {
+      // The playback goes on as it was set, perhaps from an earlier screen of this route.
+      const { speed, loopMode } = handler.engine;
+      this.publish({ speed, repeatMode: loopMode === 'one' ? 'one' : 'off' });
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
       await this.artworkLoader.start(handler);
@@ -227,27 +232,24 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
       speed: 1.0,
       queue: items,
     });
-    const previous = this.holder?.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.dispose();
-    }
-    let created: PlayerAudioHandler | undefined;
-    try {
-      created = await this.ports.createHandler(this.registry, index, items);
-    } catch {
-      this.publish({ playerStatus: 'error', notice: HANDLER_INIT_ERROR });
-    }
+    const holder = (this.holder = this.sharedHolder);
+    const handler = await holder.replace(async () => {
+      try {
+        return await this.ports.createHandler(this.registry, index, items);
+      } catch {
+        this.publish({ playerStatus: 'error', notice: HANDLER_INIT_ERROR });
+        return undefined;
+      }
+    });
     // The new engine took the prepared clip if it starts with it; any other is of no use now.
     this.releasePrepared();
-    const holder = (this.holder = this.sharedHolder);
-    await holder.setHandler(created);
     this.registry.set(this.route);
-    const handler = holder.handler;
     if (!handler) {
       this.ports.debugLog(NO_HANDLER_LINE);
       return;
     }
+    // A new engine starts without looping; the screen still shows repeat as the user left it.
+    if (this.store.getState().repeatMode === 'one') await handler.setRepeatMode('one');
     this.subscribeCombined(handler);
     this.subscribeProgress(handler);
     this.errorSubscription?.unsubscribe();
@@ -296,13 +298,19 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
       this.publish({ duration: duration ?? 0 }),
     );
     this.positionSubscription = handler.engine.positions.subscribe((position) => {
-      if (!this.ended && reachedEndOfList(this.store.getState(), position)) {
-        this.ended = true;
-        this.combined?.unsubscribe();
-        this.detach(this.resetToFirst());
-      }
+      if (!this.ended && reachedEndOfList(this.store.getState(), position)) this.endOfList();
       this.publish({ position });
     });
+    this.queueEndSubscription?.unsubscribe();
+    this.queueEndSubscription = handler.engine.queueEnds.subscribe(() => {
+      if (!this.ended && queueEndIsEndOfList(this.store.getState())) this.endOfList();
+    });
+  }
+
+  private endOfList(): void {
+    this.ended = true;
+    this.combined?.unsubscribe();
+    this.detach(this.resetToFirst());
   }
 
   private async resetToFirst(): Promise<void> {

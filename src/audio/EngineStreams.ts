@@ -29,6 +29,7 @@ export abstract class EngineStreams {
   });
   readonly durations = new BehaviorSubject<number | undefined>(undefined);
   readonly positions = new BehaviorSubject<number>(0);
+  readonly queueEnds = new Subject<void>();
 
   protected sources: readonly EngineSource[] = [];
 

@@ -218,6 +218,17 @@ describe('PlayerAudioHandler', () => {
     expect(handler.playbackState.value.processingState).toBe('idle');
   });
 
+  it('retire, for a handler another one replaces: stops and releases the engine once, and leaves the registry alone', async () => {
+    const { handler, engine, registry } = await makeHandler();
+    registry.set('/audioplayer_2');
+    await handler.play();
+    engine.calls.length = 0;
+    await handler.retire();
+    expect(engine.calls).toEqual(['pause', 'seek 0', 'stop', 'dispose']);
+    expect(registry.getState()).toBe('/audioplayer_2');
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+
   it('"dispose" releases the engine and stops listening to it', async () => {
     const { handler, engine, notices } = await makeHandler();
     await handler.customAction('dispose');
@@ -253,18 +264,29 @@ describe('createPlayerAudioHandler', () => {
 });
 
 describe('AudioHandlerHolder', () => {
-  it('stops the old handler before storing the new one', async () => {
+  it('retires the old handler once, before the new one is made, even when two starts overlap', async () => {
     const order: string[] = [];
     const holder = new AudioHandlerHolder();
-    const make = (name: string) => ({
-      stop: async () => {
-        order.push(`stop ${name}`);
-      },
-    });
-    const first = make('first');
-    await holder.setHandler(first);
-    await holder.setHandler(make('second'));
-    expect(order).toEqual(['stop first']);
-    expect(holder.handler).not.toBe(first);
+    const make = (name: string) => async () => {
+      order.push(`make ${name}`);
+      return {
+        retire: async () => {
+          order.push(`retire ${name}`);
+        },
+      };
+    };
+    await holder.replace(make('first'));
+    await Promise.all([holder.replace(make('second')), holder.replace(make('third'))]);
+    expect(order).toEqual(['make first', 'retire first', 'make second', 'retire second', 'make third']);
+  });
+
+  it('holds nothing after a start that made no handler, and the next start retires nothing', async () => {
+    const retire = jest.fn(async () => {});
+    const holder = new AudioHandlerHolder();
+    await holder.replace(async () => ({ retire }));
+    expect(await holder.replace(async () => undefined)).toBeUndefined();
+    expect(holder.handler).toBeUndefined();
+    await holder.replace(async () => ({ retire: async () => {} }));
+    expect(retire).toHaveBeenCalledTimes(1);
   });
 });

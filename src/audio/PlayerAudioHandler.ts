@@ -190,6 +190,16 @@ export class PlayerAudioHandler extends BaseAudioHandler {
 
   override async stop(): Promise<void> {
     this.registry.set(STOPPED);
+    await this.halt();
+  }
+
+  /** Stops and releases this handler for the one that replaces it; the registry already names the new player. */
+  async retire(): Promise<void> {
+    await this.halt();
+    await this.dispose();
+  }
+
+  private async halt(): Promise<void> {
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();

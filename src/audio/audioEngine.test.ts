@@ -90,6 +90,35 @@ describe('TrackPlayerEngine (native)', () => {
     expect(errors.map((error) => error.message)).toEqual(['cannot decode']);
   });
 
+  it("takes the player's end of its queue as the end, whatever position it last reported", async () => {
+    const engine = new TrackPlayerEngine();
+    await engine.setAudioSource([{ uri: item(1).id, tag: item(1) }], 0);
+    let ends = 0;
+    engine.queueEnds.subscribe(() => ends++);
+    emit(Event.PlaybackState, { state: State.Playing });
+    emit(Event.PlaybackProgressUpdated, { position: 29.6, duration: 30, buffered: 30, track: 0 });
+    emit(Event.PlaybackQueueEnded, { track: 0, position: 30 });
+    expect(ends).toBe(1);
+    expect(engine).toMatchObject({ processingState: 'completed', playing: false });
+  });
+
+  // An ended player ignores play until it is moved (the library's play() only resumes).
+  it.each([
+    ['the queue has ended', Event.PlaybackQueueEnded, { track: 0, position: 30 }, true],
+    ['the player reports it ended', Event.PlaybackState, { state: State.Ended }, true],
+    ['the player is paused', Event.PlaybackState, { state: State.Paused }, false],
+  ])('play when %s', async (_case, event, payload, seeks) => {
+    const engine = new TrackPlayerEngine();
+    await engine.setAudioSource([{ uri: item(1).id, tag: item(1) }], 0);
+    emit(event, payload);
+    const order: string[] = [];
+    mocked.seekTo.mockImplementationOnce(async (seconds) => void order.push(`seek ${seconds}`));
+    mocked.play.mockImplementationOnce(async () => void order.push('play'));
+    await engine.play();
+    expect(order).toEqual(seeks ? ['seek 0', 'play'] : ['play']);
+    expect(engine.processingState).toBe('ready');
+  });
+
   it("publishes each clip's length anew, so the handler gives the next clip of the same length its own", async () => {
     const engine = new TrackPlayerEngine();
     const handler = new PlayerAudioHandler(engine, new ActivePlayerRegistry(), 0, [item(1), item(2)]);

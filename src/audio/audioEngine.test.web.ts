@@ -133,10 +133,13 @@ describe('HtmlAudioEngine', () => {
     await engine.setAudioSource(sources('asset:///a.mp3', 'asset:///b.mp3'), 1);
     await engine.setLoopMode(mode);
     await engine.play();
+    let queueEnds = 0;
+    engine.queueEnds.subscribe(() => queueEnds++);
     const playing = elements.find((e) => e.src === '/files/b.mp3')!;
     playing.dispatchEvent(new Event('ended'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(engine.processingState).toBe(state);
+    expect(queueEnds).toBe(mode === 'off' ? 1 : 0);
     if (index !== undefined) expect(engine.currentIndex).toBe(index);
     expect(engine.playing).toBe(mode === 'all');
   });

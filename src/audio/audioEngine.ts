@@ -118,6 +118,17 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
           this.emit();
         }),
       ),
+      // Progress comes every 0.2 s of wall time while playing, so the last report of a clip
+      // can fall well before its end (more so at 2x): the player's own word on the end counts.
+      TrackPlayer.addEventListener(
+        Event.PlaybackQueueEnded,
+        mine(() => {
+          this.playing = false;
+          this.processingState = 'completed';
+          this.emit();
+          this.queueEnds.next();
+        }),
+      ),
     );
   }
 
@@ -179,7 +190,11 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
 
   async play(): Promise<void> {
     this.playing = true;
-    if (this.driving) await TrackPlayer.play();
+    if (this.driving) {
+      // A player at the end of its queue ignores play until it is moved: start the clip over.
+      if (this.processingState === 'completed') await this.seek(0);
+      await TrackPlayer.play();
+    }
     this.emit();
   }
 
@@ -193,6 +208,8 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
     if (this.driving) {
       if (index !== undefined && index !== this.currentIndex) await TrackPlayer.skip(index, position / 1000);
       else await TrackPlayer.seekTo(position / 1000);
+      // Moved, the player is no longer at the end; its own state report follows.
+      if (this.processingState === 'completed') this.processingState = 'ready';
     }
     this.position = position;
     this.positions.next(position);

@@ -50,6 +50,11 @@ export interface AudioEngine {
   readonly sequenceStates: Observable<SequenceState>;
   readonly durations: Observable<number | undefined>;
   readonly positions: Observable<number>;
+  /**
+   * The last entry has played to its end with looping off. Positions may stop short
+   * of the end (the track player reports them at intervals of wall time).
+   */
+  readonly queueEnds: Observable<void>;
 
   /** Resolves once the start entry is loaded; rejects when it cannot be. */
   setAudioSource(sources: readonly EngineSource[], startIndex: number): Promise<void>;

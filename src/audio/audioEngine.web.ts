@@ -180,6 +180,7 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
       this.playing = false;
       this.stopTicker();
       this.setProcessing('completed');
+      this.queueEnds.next();
       return;
     }
     void this.moveTo(next, 0);
@@ -444,6 +445,7 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
       this.sequenceStates,
       this.durations,
       this.positions,
+      this.queueEnds,
     ]) {
       subject.complete();
     }

@@ -21,3 +21,13 @@ export function reachedEndOfList(
     state.currentIndex + 1 === state.queue.length
   );
 }
+
+/**
+ * Whether the engine's word that its queue has played out ends the list: the last
+ * position heard may lie well before the end (positions come at intervals of wall
+ * time, so at 2x the last can be 400 ms short), and a clip shorter than a second
+ * never passes the first second.
+ */
+export function queueEndIsEndOfList(state: Pick<PlayerState, 'repeatMode'>): boolean {
+  return state.repeatMode === 'off';
+}

@@ -124,6 +124,7 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
     this.playing = false;
     this.processingState = 'completed';
     this.emit();
+    this.queueEnds.next();
   }
 
   failPlayback(message = 'decode failed'): void {
