@@ -2,6 +2,7 @@ import { button, visibleText } from '../app';
 import { expect, screenshot, test } from '../fixtures';
 import {
   CLIPS,
+  PLAYER_TILE,
   PUBLISHER,
   currentAudio,
   expectCoverShown,
@@ -149,6 +150,36 @@ test('leaving the player keeps the clip playing, and coming back shows it', asyn
   await expect(shown(page, 'Pause')).toBeVisible();
   await expect(shown(page, 'Previous')).toBeEnabled();
 });
+
+for (const via of ["the app's Back", "the browser's Back"]) {
+  test(`coming back after ${via} to a playing player shows its speed and repeat`, async ({ page }) => {
+    await openPlayer(page);
+    await play(page);
+    await expectPlayingClip(page, 0);
+    await shown(page, 'Change playback speed').tap();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).tap();
+    await expect(visibleText(page, '2.0x')).toBeVisible();
+    await expect(shown(page, 'Repeat')).toHaveAttribute('aria-pressed', 'false');
+    await shown(page, 'Repeat').tap();
+    await expect(shown(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await currentAudio(page))?.loop).toBe(true);
+
+    if (via === "the app's Back") await shown(page, 'Back').tap();
+    else await page.goBack();
+    await expect(shown(page, 'About')).toBeVisible();
+    await button(page, PLAYER_TILE).tap();
+    await expect(shown(page, 'Pause')).toBeVisible();
+    await expect(visibleText(page, '2.0x')).toBeVisible();
+    await expect(shown(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+    expect(await currentAudio(page)).toMatchObject({ paused: false, playbackRate: 2, loop: true });
+    if (via === "the app's Back") await screenshot(page, 'player-attached-2x-repeat');
+
+    // The screen knows repeat is on: one press turns it off.
+    await shown(page, 'Repeat').tap();
+    await expect(shown(page, 'Repeat')).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await currentAudio(page))?.loop).toBe(false);
+  });
+}
 
 test('fast taps on play, next and previous leave one clip playing, matching the screen', async ({ page }) => {
   await openPlayer(page);
