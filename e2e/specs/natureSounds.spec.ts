@@ -238,6 +238,26 @@ test('each player plays its own clips, one at a time', async ({ page }) => {
   await screenshot(page, 'birds-player-playlist');
 });
 
+test('switching between the two players leaves no audio elements behind', async ({ page }) => {
+  const elements = () => page.evaluate(() => document.querySelectorAll('audio').length);
+  const counts: number[] = [];
+  for (const [tile, file, title] of [
+    [RAIN, 'file_1710000100001', 'Rain on Leaves'],
+    [BIRDS, 'file_1710000200001', 'Dawn Chorus in the Beech Wood'],
+    [RAIN, 'file_1710000100001', 'Rain on Leaves'],
+    [BIRDS, 'file_1710000200001', 'Dawn Chorus in the Beech Wood'],
+  ] as const) {
+    await shown(page, tile).tap();
+    await expect(heading(page, tile)).toBeVisible();
+    await playFirstClip(page, file, title);
+    counts.push(await elements());
+    await page.goBack();
+    await expect(shown(page, 'Search')).toBeVisible();
+  }
+  // Each start replaces the one handler: the elements of the one before go with it.
+  expect(counts).toEqual(counts.map(() => counts[0]));
+});
+
 test('the overflow menu holds the third action and About; the configured actions open their screens', async ({
   page,
 }) => {
