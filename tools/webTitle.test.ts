@@ -7,6 +7,7 @@ import { TAP_QUEUE_SCRIPT } from './startScreen/injectStartScreen';
 import { BUILD_INLINE_SCRIPTS, buildScriptHashes, inlineScriptHashes } from './webHeaders';
 
 // Expo's own template step, which writes the web title and description into index.html.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a path inside Expo's CLI, resolved at run time
 const webTemplate = require(
   require.resolve('@expo/cli/build/src/start/server/webTemplate', {
     paths: [path.dirname(require.resolve('expo/package.json'))],
