@@ -192,6 +192,13 @@ describe('the headers file of a build', () => {
     }
   });
 
+  test.each(['/assets/custompage-load-error', '/assets/custompage-load-error/', '/assets/custompage-load-error.html/'])(
+    'a host that guesses %s for the error page still sends its policy',
+    (pathname) => {
+      expect(headers(pathname)['Content-Security-Policy']).toEqual(PAGE);
+    },
+  );
+
   test('the app answers at its routes alone, and a missing path has a page that runs nothing', () => {
     const rewrites = parseRedirectsFile(fs.readFileSync(path.join(outDir, '_redirects'), 'utf8'));
     expect(Object.fromEntries(rewrites)).toEqual({

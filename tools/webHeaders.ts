@@ -258,7 +258,8 @@ export function webHeaderRules({ outDir, routes, hosts, ownScripts }: WebHeaders
   }
   add('/downloaded_assets/*', 'Content-Security-Policy', page);
   add(`/${NOT_FOUND_PAGE}`, 'Content-Security-Policy', NOT_FOUND_POLICY);
-  // Any other page of the build (the error page) is a page too.
+  // Any other page of the build (the error page) is a page too, however a host that
+  // guesses spells it ("/x", "/x/", "/x.html/" for x.html).
   for (const file of files) {
     if (
       /\.html?$/i.test(file) &&
@@ -266,7 +267,7 @@ export function webHeaderRules({ outDir, routes, hosts, ownScripts }: WebHeaders
       file !== `/${NOT_FOUND_PAGE}` &&
       !file.startsWith('/downloaded_assets/')
     ) {
-      add(file, 'Content-Security-Policy', page);
+      add(`${file.replace(/\.html?$/i, '')}*`, 'Content-Security-Policy', page);
     }
   }
   for (const [pattern, cacheControl] of cacheRules(files)) add(pattern, 'Cache-Control', cacheControl);
