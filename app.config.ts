@@ -11,6 +11,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { sentryUploadPlugin } from './plugins/sentryUploads';
 import { CONFIG_FILE_NAME, isDefaultConfigDir, selectConfigDir } from './tools/appConfigDir';
+import { escapeHtmlText } from './tools/htmlText';
 
 interface AppIdentity {
   appTitle: string;
@@ -53,7 +54,24 @@ function withFirebase(base: ExpoConfig, configDir: string): ExpoConfig {
   };
 }
 
+/**
+ * The web page's title and description as index.html must hold them: Expo writes both into
+ * its template unescaped, so a title could otherwise add markup or a script to the page.
+ * The native name stays as it is.
+ */
+export function withEscapedWebTexts(base: ExpoConfig): ExpoConfig {
+  const { description } = base.web ?? {};
+  return {
+    ...base,
+    web: {
+      ...base.web,
+      name: escapeHtmlText(base.web?.name ?? base.name),
+      ...(description !== undefined && { description: escapeHtmlText(description) }),
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const configDir = selectConfigDir();
-  return withFirebase(withSentryUploads(withIdentity(config as ExpoConfig, configDir)), configDir);
+  return withEscapedWebTexts(withFirebase(withSentryUploads(withIdentity(config as ExpoConfig, configDir)), configDir));
 };

@@ -49,7 +49,21 @@ export function pageFiles(configDir: string): string[] {
 const sourceOf = (assetPath: string, configDir: string) =>
   assetPath === ERROR_PAGE ? path.join(ROOT, ERROR_PAGE) : path.join(configDir, assetPath);
 
+/**
+ * The bundler copies every file the configuration names into assets/, pages too, under a
+ * name anyone can work out. The web view shows the pages from their own folders, so those
+ * copies would only be a second, unlisted way to open a page: they go.
+ */
+export function dropBundlerPageCopies(outDir: string): string[] {
+  const assetsDir = path.join(outDir, 'assets');
+  if (!fs.existsSync(assetsDir)) return [];
+  const dropped = filesUnder(assetsDir, 'assets').filter((file) => /\.html?$/i.test(file) && file !== ERROR_PAGE);
+  for (const file of dropped) fs.rmSync(path.join(outDir, file));
+  return dropped;
+}
+
 export function copyPageAssets(outDir: string, configDir: string): string[] {
+  dropBundlerPageCopies(outDir);
   const files = pageFiles(configDir);
   for (const file of files) {
     const target = path.join(outDir, file);

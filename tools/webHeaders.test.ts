@@ -3,6 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { headersForPath, parseHeadersFile } from '../devServers/headersFile';
+import { NOT_FOUND_POLICY, parseRedirectsFile } from '../devServers/redirectsFile';
 import {
   IMMUTABLE,
   inlineScriptHashes,
@@ -20,6 +21,8 @@ const HASH = '0123456789abcdef0123456789abcdef';
 // Checked in Chromium: a page with these scripts and only these hashes runs all three.
 const TAP_QUEUE = '\r\n  window.a = 1;\r\n';
 const TAP_QUEUE_HASH = "'sha256-+YENDsyZeGEhWQ+VC8ALwEj8bzBC0qDJf69X5rQZ3oU='";
+// The build's own script, as the page's parser reads it.
+const OWN_SCRIPTS = [TAP_QUEUE.replace(/\r\n/g, '\n')];
 const MODULE = 'window.b = 2;\r';
 const MODULE_HASH = "'sha256-7sUCGekajgO1HNLYMal+ZjSntkWTlG4FEJn1w6uceqY='";
 const NON_ASCII = 'window.c = "é";';
@@ -104,7 +107,7 @@ describe('the headers file of a build', () => {
         crashReport: { dsn: 'https://key@o1.crash.example/42' },
       }),
     );
-    writeWebHeaders(outDir, configDir, {});
+    writeWebHeaders(outDir, configDir, {}, OWN_SCRIPTS);
   });
 
   const rules = () => parseHeadersFile(fs.readFileSync(path.join(outDir, '_headers'), 'utf8'));
@@ -129,6 +132,7 @@ describe('the headers file of a build', () => {
     ['/webview-files.json', undefined, REVALIDATE],
     ['/manifest.webmanifest', undefined, REVALIDATE],
     ['/sw.js', undefined, REVALIDATE],
+    ['/404.html', NOT_FOUND_POLICY, REVALIDATE],
   ])('%s', (pathname, policy, cacheControl) => {
     expect(headers(pathname)).toEqual({
       'X-Content-Type-Options': 'nosniff',
@@ -188,6 +192,27 @@ describe('the headers file of a build', () => {
     }
   });
 
+  test.each(['/assets/custompage-load-error', '/assets/custompage-load-error/', '/assets/custompage-load-error.html/'])(
+    'a host that guesses %s for the error page still sends its policy',
+    (pathname) => {
+      expect(headers(pathname)['Content-Security-Policy']).toEqual(PAGE);
+    },
+  );
+
+  test('the app answers at its routes alone, and a missing path has a page that runs nothing', () => {
+    const rewrites = parseRedirectsFile(fs.readFileSync(path.join(outDir, '_redirects'), 'utf8'));
+    expect(Object.fromEntries(rewrites)).toEqual({
+      '/': '/index.html',
+      '/dashboard_1': '/index.html',
+      '/about': '/index.html',
+      '/page': '/index.html',
+    });
+    const notFound = fs.readFileSync(path.join(outDir, '404.html'), 'utf8');
+    expect(notFound).not.toMatch(/<script/i);
+    expect(NOT_FOUND_POLICY).toContain("frame-ancestors 'none'");
+    expect(NOT_FOUND_POLICY).toContain("default-src 'none'");
+  });
+
   test('the headers file itself is not described', () => {
     expect(rules().map((rule) => rule.pattern)).not.toContain('/_headers');
     expect(headers('/nowhere')).not.toHaveProperty('X-Old');
@@ -201,7 +226,7 @@ describe('the headers file of a build', () => {
     const dir = path.join(scratch, `handler-${String(stops)}-${body.length}`);
     fs.mkdirSync(dir, { recursive: true });
     fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><body>${body}</body></html>`);
-    const write = () => writeWebHeaders(dir, configDir, {});
+    const write = () => writeWebHeaders(dir, configDir, {}, OWN_SCRIPTS);
     if (stops) expect(write).toThrow(/inline event handlers or javascript: URLs/);
     else expect(write).not.toThrow();
   });

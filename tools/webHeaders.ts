@@ -12,7 +12,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { HEADERS_FILE, renderHeadersFile, type HeaderRule } from '../devServers/headersFile';
+import { NOT_FOUND_PAGE, NOT_FOUND_POLICY, REDIRECTS_FILE, renderRedirectsFile } from '../devServers/redirectsFile';
 import { selectConfigDir } from './appConfigDir';
+import { TAP_QUEUE_SCRIPT } from './startScreen/injectStartScreen';
 import { FRAME_SANDBOX } from '../src/screens/webView/frameSandbox';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -55,9 +57,14 @@ export function serviceHosts(
   return { events: `https://${new URL(baseUrl).hostname}`, crashReports: new URL(dsn).origin };
 }
 
-/** The `sha256-…` source of each inline script of an HTML page, in document order. */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
+/** The inline scripts the build itself writes into index.html; no other may run. */
+export const BUILD_INLINE_SCRIPTS: readonly string[] = [TAP_QUEUE_SCRIPT];
+
+const sha256Source = (body: string) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+
+/** The body of each inline script of an HTML page that would run, in document order. */
+export function inlineScripts(html: string): string[] {
+  const bodies: string[] = [];
   // The parser turns CR LF and lone CRs into LF before a script sees its text.
   const text = html.replace(/\r\n?/g, '\n');
   const token = /<!--[\s\S]*?(?:-->|$)|<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -69,13 +76,31 @@ export function inlineScriptHashes(html: string): string[] {
     // Data blocks (JSON and the like) never run, so the policy does not look at them.
     const runs = kind === '' || kind === 'module' || kind === 'importmap' || /(java|ecma)script/.test(kind);
     if (!runs) continue;
-    hashes.push(
-      `'sha256-${createHash('sha256')
-        .update(body ?? '', 'utf8')
-        .digest('base64')}'`,
+    bodies.push(body ?? '');
+  }
+  return bodies;
+}
+
+/** The `sha256-…` source of each inline script of an HTML page, in document order. */
+export function inlineScriptHashes(html: string): string[] {
+  return inlineScripts(html).map(sha256Source);
+}
+
+/**
+ * The hashes index.html's policy lists: those of the build's own inline scripts. Any other
+ * inline script got there from a text it should not have come from (a configuration text
+ * written in unescaped), so the build stops rather than let it run or ship a page that
+ * differs from what was built.
+ */
+export function buildScriptHashes(html: string, own: readonly string[] = BUILD_INLINE_SCRIPTS): string[] {
+  const scripts = inlineScripts(html);
+  const foreign = scripts.filter((body) => !own.includes(body));
+  if (foreign.length > 0) {
+    throw new Error(
+      `index.html has inline scripts the build did not write: ${foreign.map((body) => JSON.stringify(body.slice(0, 80))).join(', ')}`,
     );
   }
-  return hashes;
+  return [...new Set(scripts)].map(sha256Source);
 }
 
 /** Inline event handlers and `javascript:` URLs, which no hash in the policy lets run. */
@@ -199,9 +224,11 @@ export interface WebHeadersInput {
   /** The configuration's screen routes ("/about", …). */
   readonly routes: readonly string[];
   readonly hosts: ServiceHosts;
+  /** The inline scripts the build writes into index.html (line ends as the parser reads them). */
+  readonly ownScripts?: readonly string[];
 }
 
-export function webHeaderRules({ outDir, routes, hosts }: WebHeadersInput): HeaderRule[] {
+export function webHeaderRules({ outDir, routes, hosts, ownScripts }: WebHeadersInput): HeaderRule[] {
   const indexHtml = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const handlers = inlineHandlers(indexHtml);
   if (handlers.length > 0) {
@@ -209,8 +236,8 @@ export function webHeaderRules({ outDir, routes, hosts }: WebHeadersInput): Head
       `index.html has inline event handlers or javascript: URLs, which its policy does not let run: ${handlers.join(' ')}`,
     );
   }
-  const files = filesOf(outDir).filter((file) => file !== `/${HEADERS_FILE}`);
-  const app = appPolicy(inlineScriptHashes(indexHtml), hosts);
+  const files = filesOf(outDir).filter((file) => file !== `/${HEADERS_FILE}` && file !== `/${REDIRECTS_FILE}`);
+  const app = appPolicy(buildScriptHashes(indexHtml, ownScripts), hosts);
   const page = pagePolicy();
 
   const rules = new Map<string, [string, string][]>();
@@ -230,29 +257,64 @@ export function webHeaderRules({ outDir, routes, hosts }: WebHeadersInput): Head
     add(appPath, 'Cache-Control', REVALIDATE);
   }
   add('/downloaded_assets/*', 'Content-Security-Policy', page);
-  // Any other page of the build (the error page, the bundler's copies of the pages) is a page too.
+  add(`/${NOT_FOUND_PAGE}`, 'Content-Security-Policy', NOT_FOUND_POLICY);
+  // Any other page of the build (the error page) is a page too, however a host that
+  // guesses spells it ("/x", "/x/", "/x.html/" for x.html).
   for (const file of files) {
-    if (/\.html?$/i.test(file) && file !== '/index.html' && !file.startsWith('/downloaded_assets/')) {
-      add(file, 'Content-Security-Policy', page);
+    if (
+      /\.html?$/i.test(file) &&
+      file !== '/index.html' &&
+      file !== `/${NOT_FOUND_PAGE}` &&
+      !file.startsWith('/downloaded_assets/')
+    ) {
+      add(`${file.replace(/\.html?$/i, '')}*`, 'Content-Security-Policy', page);
     }
   }
   for (const [pattern, cacheControl] of cacheRules(files)) add(pattern, 'Cache-Control', cacheControl);
-  for (const file of UPDATABLE_ROOT_FILES) add(file, 'Cache-Control', REVALIDATE);
+  for (const file of [...UPDATABLE_ROOT_FILES, `/${NOT_FOUND_PAGE}`]) add(file, 'Cache-Control', REVALIDATE);
   return [...rules].map(([pattern, headers]) => ({ pattern, headers }));
 }
+
+/** The paths that answer with the app: the root's file and each route. */
+export function appRewrites(routes: readonly string[]): Map<string, string> {
+  return new Map([...new Set(['/', ...routes, SUB_PAGE_PATH])].map((route) => [route, '/index.html']));
+}
+
+/** What a missing path shows: no script, no configuration text, a way back to the app. */
+export const NOT_FOUND_HTML = `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Not found</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;background:#111;color:#eee}a{color:#9cf}</style>
+</head>
+<body>
+<h1>Page not found</h1>
+<a href="/">Open the app</a>
+</body>
+</html>
+`;
 
 /** Writes `<outDir>/_headers` for the configuration in `configDir`. */
 export function writeWebHeaders(
   outDir: string,
   configDir: string,
   env: Readonly<Record<string, string | undefined>> = process.env,
+  ownScripts: readonly string[] = BUILD_INLINE_SCRIPTS,
 ): HeaderRule[] {
   const config = JSON.parse(fs.readFileSync(path.join(configDir, 'app-config.json'), 'utf8')) as RawConfig;
-  const rules = webHeaderRules({
-    outDir,
-    routes: config.screens.map((screen) => screen.route),
-    hosts: serviceHosts(config, env),
-  });
+  const routes = config.screens.map((screen) => screen.route);
+  // Written first, so the rules cover them.
+  fs.writeFileSync(path.join(outDir, NOT_FOUND_PAGE), NOT_FOUND_HTML);
+  fs.writeFileSync(
+    path.join(outDir, REDIRECTS_FILE),
+    renderRedirectsFile(
+      appRewrites(routes),
+      'Written by the web build (tools/webHeaders.ts): the paths that are the app.',
+    ),
+  );
+  const rules = webHeaderRules({ outDir, routes, hosts: serviceHosts(config, env), ownScripts });
   fs.writeFileSync(
     path.join(outDir, HEADERS_FILE),
     renderHeadersFile(rules, 'Written by the web build (tools/webHeaders.ts). Do not edit.'),

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 
 import { headersForPath, parseHeadersFile } from '../../devServers/headersFile';
 import { startStaticServer, type StaticServer } from '../../devServers/staticServer';
+import { TEST_BUILD_DIR } from '../paths';
 
 // One server for the file, so keep its tests in one worker.
 test.describe.configure({ mode: 'default' });
@@ -72,11 +73,11 @@ interface Reply {
 }
 
 // Raw requests: a browser or fetch would fold "../" and re-encode the path first.
-function request(rawPath: string, from: StaticServer = server): Promise<Reply> {
+function request(rawPath: string, from: StaticServer = server, headers: http.OutgoingHttpHeaders = {}): Promise<Reply> {
   const { port, hostname } = new URL(from.url);
   return new Promise((resolve, reject) => {
     http
-      .get({ host: hostname, port, path: rawPath }, (res) => {
+      .get({ host: hostname, port, path: rawPath, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
@@ -174,4 +175,103 @@ test.describe('reading a headers file', () => {
       expect(() => parseHeadersFile(text)).toThrow(message);
     });
   }
+});
+
+test.describe('ranges', () => {
+  // clip.mp3 is 64 bytes of 7s.
+  for (const [range, status, contentRange, length] of [
+    ['bytes=0-0', 206, 'bytes 0-0/64', 1],
+    ['bytes=5-9', 206, 'bytes 5-9/64', 5],
+    ['bytes=-5', 206, 'bytes 59-63/64', 5],
+    ['bytes=60-', 206, 'bytes 60-63/64', 4],
+    ['bytes=0-64', 206, 'bytes 0-63/64', 64],
+    ['bytes=5-2', 416, 'bytes */64', 0],
+    ['bytes=-0', 416, 'bytes */64', 0],
+    ['bytes=64-', 416, 'bytes */64', 0],
+    ['bytes=1e3-', 200, undefined, 64],
+    ['bytes=0-1,3-4', 200, undefined, 64],
+  ] as const) {
+    test(`${range} gets ${status}, and the server answers after it`, async () => {
+      const reply = await request('/assets/clip.mp3', server, { range });
+      expect(reply.status).toBe(status);
+      expect(reply.headers['content-range']).toBe(contentRange);
+      expect(Buffer.byteLength(reply.body, 'latin1')).toBe(length);
+      expect((await get('/')).status).toBe(200);
+    });
+  }
+});
+
+test("a worker script other than the app's own is refused", async () => {
+  const worker = { 'service-worker': 'script' };
+  expect((await request('/assets/clip.mp3', server, worker)).status).toBe(403);
+  expect((await request('/assets/clip.mp3', server)).status).toBe(200);
+});
+
+// The test build as it ships, with its `_headers`, `_redirects` and 404 page.
+test.describe('the served test build', () => {
+  let build: StaticServer | undefined;
+  test.beforeAll(async () => {
+    if (existsSync(path.join(TEST_BUILD_DIR, '_redirects'))) build = await startStaticServer(TEST_BUILD_DIR);
+  });
+  test.afterAll(async () => {
+    await build?.close();
+  });
+
+  const htmlFiles = (dir: string, prefix = ''): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? htmlFiles(path.join(dir, entry.name), `${prefix}/${entry.name}`)
+        : /\.html$/.test(entry.name)
+          ? [`${prefix}/${entry.name}`]
+          : [],
+    );
+  const APP = "frame-ancestors 'none'";
+
+  test('every spelling of a page file is the page under its sandbox, or a 404 that runs nothing', async () => {
+    test.skip(!build, `no test build with _redirects in ${TEST_BUILD_DIR}`);
+    const pages = htmlFiles(TEST_BUILD_DIR).filter((file) => file !== '/index.html' && file !== '/404.html');
+    expect(pages.length).toBeGreaterThan(2);
+    for (const file of pages) {
+      const bare = file.replace(/\.html$/, '');
+      for (const spelling of [file, `${file}/`, bare, `${bare}/`, file.toUpperCase()]) {
+        const reply = await request(spelling, build);
+        const policy = reply.headers['content-security-policy'] ?? '';
+        if (reply.status === 404) expect(policy, spelling).toContain(APP);
+        else {
+          expect(reply.status, spelling).toBe(200);
+          expect(policy, spelling).toMatch(/(^|; )sandbox allow-scripts allow-forms($|;)/);
+        }
+      }
+    }
+  });
+
+  test("the bundler's copies of the pages are not in the build", () => {
+    test.skip(!build, `no test build with _redirects in ${TEST_BUILD_DIR}`);
+    expect(htmlFiles(path.join(TEST_BUILD_DIR, 'assets'))).toEqual(['/custompage-load-error.html']);
+  });
+
+  test("whatever answers an unknown path carries the app's policy and cannot be framed", async () => {
+    test.skip(!build, `no test build with _redirects in ${TEST_BUILD_DIR}`);
+    for (const spelling of [
+      '/nothing',
+      '/a/b/c',
+      '/index.html/',
+      '/about/',
+      '//',
+      '/About',
+      '/page/',
+      '/_expo/missing.js',
+    ]) {
+      const reply = await request(spelling, build);
+      expect(reply.status, spelling).toBe(404);
+      expect(reply.headers['content-security-policy'], spelling).toContain(APP);
+      expect(reply.headers['cache-control'], spelling).toBe('no-cache');
+      expect(reply.body, spelling).not.toMatch(/<script/i);
+    }
+    for (const route of ['/', '/about', '/page?x=1']) {
+      const reply = await request(route, build);
+      expect(reply.status, route).toBe(200);
+      expect(reply.headers['content-security-policy'], route).toContain(APP);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { startServiceWorker, type WorkerContainerLike } from './serviceWorkerClient';
+import { removeForeignWorkers, startServiceWorker, type WorkerContainerLike } from './serviceWorkerClient';
 import { PAGE_LEAVING, PAGE_STAYING } from './serviceWorkerMessages';
 
 class FakeWorker extends EventTarget {
@@ -17,14 +17,17 @@ class FakeRegistration extends EventTarget {
   waiting: FakeWorker | null = null;
 }
 
+const ORIGIN = 'https://app.test';
+
 function setUp(register?: WorkerContainerLike['register']) {
   const registration = new FakeRegistration();
   const controller = { postMessage: jest.fn() };
   const container: WorkerContainerLike = {
     controller,
     register: register ?? jest.fn(async () => registration),
+    getRegistrations: jest.fn(async () => []),
   };
-  const page = new EventTarget();
+  const page = Object.assign(new EventTarget(), { location: { origin: ORIGIN } });
   const print = jest.fn();
   return { registration, controller, container, page, print };
 }
@@ -93,4 +96,39 @@ test('a page the browser brings back from its page cache says it stays', async (
   expect(controller.postMessage).not.toHaveBeenCalled();
   page.dispatchEvent(pageShow(true));
   expect(controller.postMessage).toHaveBeenCalledWith({ type: PAGE_STAYING });
+});
+
+describe("registrations that are not the app's own", () => {
+  const existing = (scope: string, script: string | null) => ({
+    scope,
+    installing: null,
+    waiting: null,
+    active: script === null ? null : { scriptURL: script },
+    unregister: jest.fn(async () => true),
+  });
+
+  test.each([
+    ["the app's worker at the app's scope", `${ORIGIN}/`, `${ORIGIN}/sw.js`, false],
+    ["a page folder's worker", `${ORIGIN}/downloaded_assets/p/`, `${ORIGIN}/downloaded_assets/p/evil-sw.js`, true],
+    ["the app's script at a narrower scope", `${ORIGIN}/downloaded_assets/`, `${ORIGIN}/sw.js`, true],
+    ["another script at the app's scope", `${ORIGIN}/`, `${ORIGIN}/other.js`, true],
+    ['a registration with no worker left', `${ORIGIN}/x/`, null, true],
+  ])('%s: removed %s', async (_what, scope, script, removed) => {
+    const registration = existing(scope, script);
+    const print = jest.fn();
+    await removeForeignWorkers({ getRegistrations: async () => [registration] }, ORIGIN, print);
+    expect(registration.unregister).toHaveBeenCalledTimes(removed ? 1 : 0);
+    expect(print).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  test('are removed before the app registers its own', async () => {
+    const { container, page, print } = setUp();
+    const foreign = existing(`${ORIGIN}/downloaded_assets/p/`, `${ORIGIN}/downloaded_assets/p/evil-sw.js`);
+    const order: string[] = [];
+    foreign.unregister.mockImplementation(async () => (order.push('unregister'), true));
+    container.getRegistrations = async () => [foreign];
+    (container.register as jest.Mock).mockImplementation(async () => (order.push('register'), new FakeRegistration()));
+    await startServiceWorker(container, page, print);
+    expect(order).toEqual(['unregister', 'register']);
+  });
 });

@@ -13,20 +13,60 @@ interface RegistrationLike extends Pick<EventTarget, 'addEventListener'> {
   readonly waiting: WorkerLike | null;
 }
 
+/** A registration of this origin, whoever made it. */
+export interface ExistingRegistrationLike {
+  readonly scope: string;
+  readonly installing: { readonly scriptURL: string } | null;
+  readonly waiting: { readonly scriptURL: string } | null;
+  readonly active: { readonly scriptURL: string } | null;
+  unregister(): Promise<boolean>;
+}
+
 /** What this uses of `navigator.serviceWorker`. */
 export interface WorkerContainerLike {
   readonly controller: Pick<WorkerLike, 'postMessage'> | null;
   register(url: string, options: { scope: string }): Promise<RegistrationLike>;
+  getRegistrations(): Promise<readonly ExistingRegistrationLike[]>;
 }
 
-/** The page's own events (`window`). */
-export type PageEventsLike = Pick<EventTarget, 'addEventListener'>;
+/**
+ * Only the app's own worker, at the app's own scope, may answer for this origin. Anything
+ * else registered here (a script a page got to run at the app's address, say) is removed
+ * before the app's worker is registered.
+ */
+export async function removeForeignWorkers(
+  container: Pick<WorkerContainerLike, 'getRegistrations'>,
+  origin: string,
+  print: (line: string) => void,
+): Promise<void> {
+  const ownScope = `${origin}/`;
+  const ownScript = `${origin}${SERVICE_WORKER_URL}`;
+  const registrations = await container.getRegistrations();
+  await Promise.all(
+    registrations.map(async (registration) => {
+      const scripts = [registration.installing, registration.waiting, registration.active].flatMap((worker) =>
+        worker ? [worker.scriptURL] : [],
+      );
+      if (registration.scope === ownScope && scripts.every((script) => script === ownScript)) return;
+      await registration.unregister();
+      print(`Removed a service worker that is not the app's: ${scripts.join(', ') || registration.scope}`);
+    }),
+  );
+}
+
+/** The page's own events and address (`window`). */
+export type PageEventsLike = Pick<EventTarget, 'addEventListener'> & { readonly location: { readonly origin: string } };
 
 export async function startServiceWorker(
   container: WorkerContainerLike,
   page: PageEventsLike,
   print: (line: string) => void,
 ): Promise<void> {
+  try {
+    await removeForeignWorkers(container, page.location.origin, print);
+  } catch (error) {
+    print(`Service workers could not be listed: ${error instanceof Error ? error.message : String(error)}`);
+  }
   let registration: RegistrationLike;
   try {
     registration = await container.register(SERVICE_WORKER_URL, { scope: '/' });

@@ -18,8 +18,8 @@ test.each([
 
 describe('offlineAppRegistrar', () => {
   const production = { development: false, testBuild: false, testAsked: false, supported: true };
-  const container = { controller: null, register: jest.fn() };
-  const page = new EventTarget();
+  const container = { controller: null, register: jest.fn(), getRegistrations: jest.fn() };
+  const page = Object.assign(new EventTarget(), { location: { origin: 'https://app.test' } });
 
   test('loads the client and starts it with the page and the container only when the build wants the worker', async () => {
     const startServiceWorker = jest.fn(async () => {});

@@ -7,10 +7,12 @@ import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } fr
 import type { PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import type { WorkboxPlugin } from 'workbox-core/types';
 
+import { contentRange, parseByteRange, unsatisfiedRange } from './byteRange';
 import { withStoredFilesInline } from './frameDocument';
+import { listedName, mayHandToPage, PAGE_FILES_LIST } from './pageFileRule';
 import { AUDIO_FILE } from './precacheSelection';
 import { isAppRoute, mayTakeOver, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from './updatePolicy';
 
@@ -123,15 +125,38 @@ const sameOrigin = (url: URL) => url.origin === self.location.origin;
 
 const PAGES_CACHE = 'app-pages';
 
-/** A file of this origin as stored here (the query is not part of a stored file's name), else from the network, then kept. */
+let listed: Promise<ReadonlySet<string>> | undefined;
+/** The files the build made for the web view (webview-files.json); read again after a failure. */
+const pageFileList = () =>
+  (listed ??= (async () => {
+    const response =
+      (await matchPrecache(`/${PAGE_FILES_LIST}`)) ??
+      (await fetch(`/${PAGE_FILES_LIST}`, { credentials: 'omit', cache: 'no-store' }));
+    if (!response.ok) throw new Error(`${PAGE_FILES_LIST}: HTTP ${response.status}`);
+    return new Set((await response.json()) as string[]);
+  })().catch((error: unknown) => {
+    listed = undefined;
+    throw error;
+  }));
+
+/** The listed file a URL of this origin names, if it is one. */
+async function listedFile(url: URL): Promise<string | undefined> {
+  if (!sameOrigin(url)) return undefined;
+  const name = listedName(url.pathname);
+  if (name === undefined) return undefined;
+  const files = await pageFileList().catch(() => new Set<string>());
+  return files.has(name) ? name : undefined;
+}
+
+/** A page file as stored here (the query is not part of a stored file's name), else from the network, then kept. */
 async function storedOrFetched(url: URL): Promise<Response | undefined> {
   const stored =
-    (await matchPrecache(url.href)) ??
     (await matchPrecache(url.pathname)) ??
     (await caches.match(url.href, { cacheName: PAGES_CACHE, ignoreSearch: true }));
   if (stored) return stored;
   try {
-    const response = await fetch(url.href, { credentials: 'same-origin' });
+    // A page's files are the same for everyone: no cookie goes with them.
+    const response = await fetch(url.href, { credentials: 'omit' });
     if (response.ok) await (await caches.open(PAGES_CACHE)).put(url.href, response.clone()).catch(() => undefined);
     return response;
   } catch {
@@ -142,20 +167,34 @@ async function storedOrFetched(url: URL): Promise<Response | undefined> {
 /**
  * Every document of the web view's frame comes from here, with the sandbox in its policy:
  * a frame sandboxed by its attribute is not a worker's to answer for, and neither are the
- * files its documents load, so the page gets the ones stored here written into it.
+ * files its documents load, so the page gets the ones stored here written into it. Only
+ * the files of the page's own folder (and the error page) are written in or stored; any
+ * other address is answered as the network answers it, and kept nowhere.
  */
 async function frameDocument(url: URL): Promise<Response> {
-  const response = await storedOrFetched(url);
+  const documentFile = await listedFile(url);
+  let response: Response | undefined;
+  if (documentFile !== undefined) response = await storedOrFetched(url);
+  else {
+    try {
+      response = await fetch(url.href, { credentials: 'omit' });
+    } catch {
+      response = undefined;
+    }
+  }
   if (!response) return Response.error();
   const type = response.headers.get('Content-Type') ?? '';
-  const body = /^text\/html/i.test(type)
-    ? await withStoredFilesInline(await response.text(), url.href, async (file) => {
-        if (!sameOrigin(file)) return undefined;
-        const found = await storedOrFetched(file);
-        if (!found?.ok) return undefined;
-        return { type: found.headers.get('Content-Type') ?? '', bytes: new Uint8Array(await found.arrayBuffer()) };
-      })
-    : await response.arrayBuffer();
+  const files = await pageFileList().catch(() => new Set<string>());
+  const body =
+    documentFile !== undefined && /^text\/html/i.test(type)
+      ? await withStoredFilesInline(await response.text(), url.href, async (file) => {
+          const name = sameOrigin(file) ? listedName(file.pathname) : undefined;
+          if (name === undefined || !mayHandToPage(files, documentFile, name)) return undefined;
+          const found = await storedOrFetched(file);
+          if (!found?.ok) return undefined;
+          return { type: found.headers.get('Content-Type') ?? '', bytes: new Uint8Array(await found.arrayBuffer()) };
+        })
+      : await response.arrayBuffer();
   const headers = new Headers({
     'Content-Security-Policy': __STORED_PAGE_POLICY__,
     'X-Content-Type-Options': 'nosniff',
@@ -165,6 +204,33 @@ async function frameDocument(url: URL): Promise<Response> {
   if (type) headers.set('Content-Type', type);
   return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }
+
+/**
+ * The bytes a Range request asks for, from a whole stored file (the audio element seeks
+ * with these). The same reading of the header as the static host's (byteRange.ts).
+ */
+async function partOf(request: Request, whole: Response): Promise<Response> {
+  const header = request.headers.get('range');
+  if (header === null || whole.status !== 200) return whole;
+  const blob = await whole.blob();
+  const range = parseByteRange(header, blob.size);
+  const headers = new Headers(whole.headers);
+  if (range === undefined) return new Response(blob, { status: 200, statusText: 'OK', headers });
+  if (range === 'unsatisfiable') {
+    headers.set('Content-Range', unsatisfiedRange(blob.size));
+    headers.delete('Content-Length');
+    return new Response(null, { status: 416, statusText: 'Range Not Satisfiable', headers });
+  }
+  const part = blob.slice(range.start, range.end + 1);
+  headers.set('Content-Range', contentRange(range, blob.size));
+  headers.set('Content-Length', String(part.size));
+  return new Response(part, { status: 206, statusText: 'Partial Content', headers });
+}
+
+const rangeAnswers: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+    cachedResponse ? partOf(request, cachedResponse) : cachedResponse,
+};
 
 // Before the precache's own route, which would answer a frame's page without the sandbox.
 registerRoute(
@@ -187,7 +253,7 @@ addPlugins([
         ? new Request(request, { cache: 'reload' })
         : request,
   },
-  new RangeRequestsPlugin(),
+  rangeAnswers,
 ]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -214,13 +280,19 @@ registerRoute(
         },
       },
       new CacheableResponsePlugin({ statuses: [200] }),
-      new RangeRequestsPlugin(),
+      rangeAnswers,
     ],
   }),
 );
 
-// ... and the custom pages' files on first view, refreshed in the background.
+// ... and the custom pages' files on first view, refreshed in the background; an address
+// the build did not list goes to the network and is kept nowhere.
+const pageFiles = new StaleWhileRevalidate({
+  cacheName: PAGES_CACHE,
+  plugins: [new CacheableResponsePlugin({ statuses: [200] })],
+});
 registerRoute(
   ({ url }) => sameOrigin(url) && url.pathname.startsWith('/downloaded_assets/'),
-  new StaleWhileRevalidate({ cacheName: PAGES_CACHE, plugins: [new CacheableResponsePlugin({ statuses: [200] })] }),
+  async (options) =>
+    (await listedFile(options.url)) !== undefined ? pageFiles.handle(options) : fetch(options.request),
 );
