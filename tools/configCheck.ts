@@ -249,7 +249,8 @@ interface Signature {
   readonly name: string;
   readonly test: (head: Buffer) => boolean;
 }
-const ascii = (head: Buffer, at: number, text: string) => head.subarray(at, at + text.length).toString('latin1') === text;
+const ascii = (head: Buffer, at: number, text: string) =>
+  head.subarray(at, at + text.length).toString('latin1') === text;
 const PNG: Signature = { name: 'PNG', test: (h) => h.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) };
 const JPEG: Signature = { name: 'JPEG', test: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff };
 const WEBP: Signature = { name: 'WebP', test: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WEBP') };
@@ -266,7 +267,10 @@ const ADTS: Signature = {
 };
 const WAV: Signature = { name: 'WAV', test: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WAVE') };
 const CAF: Signature = { name: 'CAF', test: (h) => ascii(h, 0, 'caff') };
-const AIFF: Signature = { name: 'AIFF', test: (h) => ascii(h, 0, 'FORM') && (ascii(h, 8, 'AIFF') || ascii(h, 8, 'AIFC')) };
+const AIFF: Signature = {
+  name: 'AIFF',
+  test: (h) => ascii(h, 0, 'FORM') && (ascii(h, 8, 'AIFF') || ascii(h, 8, 'AIFC')),
+};
 const HTML: Signature = { name: 'HTML', test: () => true };
 
 const SIGNATURES: Readonly<Record<string, readonly Signature[]>> = {
@@ -327,7 +331,8 @@ function contentProblems(raw: unknown, assetRoot: string): Problem[] {
  */
 export function configWarnings(raw: unknown): Problem[] {
   const warnings: Problem[] = [];
-  const warn = (segments: readonly Segment[], message: string) => warnings.push({ path: formatPath(segments), message });
+  const warn = (segments: readonly Segment[], message: string) =>
+    warnings.push({ path: formatPath(segments), message });
   const screens = listOf(objectOf(raw).screens).map(objectOf);
   const byRoute = new Map(screens.map((screen, i) => [textOf(screen.route), i] as const));
   screens.forEach((screen, i) => {

@@ -148,7 +148,12 @@ export function readJson(text: string): JsonSource {
       else seen.set(key, keyAt);
       expect(':', '":" after the key');
       // Defined as an own property even for "__proto__".
-      Object.defineProperty(out, key, { value: value([...path, key]), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: value([...path, key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       space();
       if (source[at] === ',') {
         at++;
