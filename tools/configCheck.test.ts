@@ -529,7 +529,7 @@ describe('check-config command', () => {
       },
       [
         'app-config.json: 1 problem',
-        'appTitle: the key is written twice, at line 2, column 3 and at line 3, column 3; keep one',
+        'appTitle: the key is written twice, at line 3, column 3 and at line 4, column 3; keep one',
       ],
     ],
     [
