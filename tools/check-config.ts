@@ -11,7 +11,8 @@ import * as path from 'node:path';
 import { RawAppConfigSchema } from '../src/config/schema';
 import { AppConfigSelectionError, generatedModules, selectConfigDir } from './appConfigDir';
 import { isAssetManifestCurrent, readIfExists, writeAssetManifest, writeFileWhole } from './assetManifest';
-import { actionGlyphs, assetPaths, checkConfig } from './configCheck';
+import { actionGlyphs, assetPaths, checkConfig, configWarnings, formatPath, type Problem } from './configCheck';
+import { JsonSyntaxError, readJson } from './jsonSource';
 import { renderNativeModule, pageFiles } from './copyPageAssets';
 
 export interface CheckConfigIo {
@@ -46,24 +47,37 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
   const file = files[0] === undefined ? io.defaultConfigFile : path.resolve(io.cwd, files[0]);
   const shown = display(io.cwd, file);
 
-  let raw: unknown;
+  let text: string;
   try {
-    raw = JSON.parse(fs.readFileSync(file, 'utf8'));
+    text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    // Checked by name, not instanceof: errors from Node's fs may come from another realm (Jest).
-    const { name, message } = error as Error;
-    const reason = message ?? String(error);
-    io.err(name === 'SyntaxError' ? `${shown}: not valid JSON: ${reason}` : `${shown}: cannot read: ${reason}`);
+    io.err(`${shown}: cannot read: ${(error as Error).message ?? String(error)}`);
+    return 2;
+  }
+  let raw: unknown;
+  let repeated: Problem[];
+  try {
+    const source = readJson(text);
+    raw = source.value;
+    repeated = source.repeatedKeys.map(({ at, key, first, again }) => ({
+      path: formatPath([...at, key]),
+      message: `the key is written twice, at line ${first.line}, column ${first.column} and at line ${again.line}, column ${again.column}; keep one`,
+    }));
+  } catch (error) {
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    io.err(`${shown}: not valid JSON at line ${error.place.line}, column ${error.place.column}: ${error.reason}`);
     return 2;
   }
 
   const assetRoot = path.dirname(file);
-  const problems = checkConfig(raw, { assetRoot });
+  const problems = [...repeated, ...checkConfig(raw, { assetRoot, contents: true })];
   if (problems.length > 0) {
     io.err(`${shown}: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
     for (const problem of problems) io.err(`${problem.path}: ${problem.message}`);
     return 1;
   }
+
+  for (const warning of configWarnings(raw)) io.err(`warning: ${warning.path}: ${warning.message}`);
 
   const config = RawAppConfigSchema.parse(raw);
   const assets = assetPaths(config);

@@ -10,15 +10,20 @@ const CONFIG_DIR = path.join(__dirname, '..', 'app-config');
 const CONFIG_FILE = path.join(CONFIG_DIR, 'app-config.json');
 const realConfig: unknown = JSON.parse(fs.readFileSync(CONFIG_FILE, 'utf8'));
 
-// The real asset files may not exist yet, so most tests use a folder of empty
-// files at the paths the configuration names.
+// The real asset files may not exist yet, so most tests use a folder of files at the
+// paths the configuration names that hold only the first bytes of their kind.
+const FIRST_BYTES: Record<string, Buffer> = {
+  '.png': Buffer.from('89504e470d0a1a0a', 'hex'),
+  '.mp3': Buffer.from('ID3\x04\0'),
+  '.html': Buffer.from(''),
+};
 const temporaryDirs: string[] = [];
 function makeAssetRoot(assets: readonly string[] = assetPaths(realConfig)): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'config-check-'));
   temporaryDirs.push(root);
   for (const asset of assets) {
     fs.mkdirSync(path.dirname(path.join(root, asset)), { recursive: true });
-    fs.writeFileSync(path.join(root, asset), '');
+    fs.writeFileSync(path.join(root, asset), FIRST_BYTES[path.extname(asset)] ?? '');
   }
   return root;
 }
@@ -89,11 +94,7 @@ describe('checkConfig', () => {
   });
 
   test.each<[string, (config: Raw) => void, Problem[]]>([
-    [
-      'wrong type',
-      (c) => (c.buildNumber = '1125'),
-      [{ path: 'buildNumber', message: 'Invalid input: expected number, received string' }],
-    ],
+    ['wrong type', (c) => (c.buildNumber = '1125'), [{ path: 'buildNumber', message: 'expected number, got "1125"' }]],
     [
       'missing field',
       (c) => delete c.crashReport.dsn,
@@ -251,7 +252,7 @@ describe('checkConfig', () => {
       [
         {
           path: 'screens[3].tiles.linkcard_1700000201_4b1e9c02aa.subtitleStyle.fontFamily',
-          message: "No font family by name 'Comic Sans' was found.",
+          message: "No font family by name 'Comic Sans' was found. The app has Roboto, Lato, Open Sans.",
         },
       ],
     ],
@@ -347,7 +348,7 @@ describe('checkConfig', () => {
         c.screens[3].tiles['dashboardbutton_1700000003_8f6e5d4c3b'].target = PLAYER.toUpperCase();
       },
       [
-        { path: 'versionName', message: 'Invalid input: expected string, received number' },
+        { path: 'versionName', message: 'expected string, got 4' },
         {
           path: 'screens[3].tiles.dashboardbutton_1700000003_8f6e5d4c3b.target',
           message: expect.stringContaining('expected a route'),
@@ -369,8 +370,8 @@ describe('checkConfig', () => {
   });
 
   test.each<[string, unknown, Problem[]]>([
-    ['an array', [], [{ path: '(root)', message: 'Invalid input: expected object, received array' }]],
-    ['null', null, [{ path: '(root)', message: 'Invalid input: expected object, received null' }]],
+    ['an array', [], [{ path: '(root)', message: 'expected object, got []' }]],
+    ['null', null, [{ path: '(root)', message: 'expected object, got null' }]],
   ])('reports a top level that is %s without failing itself', (_name, raw, expected) => {
     expect(checkConfig(raw, { assetRoot })).toEqual(expected);
   });
@@ -465,7 +466,12 @@ describe('check-config command', () => {
   });
 
   test.each<[string, string | undefined, string[], RegExp]>([
-    ['invalid JSON', '{ "appTitle": ', ['app-config.json'], /^app-config\.json: not valid JSON: /],
+    [
+      'invalid JSON',
+      '{ "appTitle": ',
+      ['app-config.json'],
+      /^app-config\.json: not valid JSON at line 1, column 15: expected a value, found the end of the file$/,
+    ],
     ['a missing file', undefined, ['missing.json'], /^missing\.json: cannot read: ENOENT/],
     ['an unknown option', undefined, ['--fix'], /unknown option --fix/],
   ])('%s exits 2 with a message naming it', (_name, content, args, message) => {
@@ -507,5 +513,106 @@ describe('check-config command', () => {
       'app-config.json OK: 5 screens, 7 tiles, 17 assets; out/assetManifest.generated.ts written, out/pages/pageFiles.generated.ts written',
       'app-config.json OK: 5 screens, 7 tiles, 17 assets; out/assetManifest.generated.ts and out/pages/pageFiles.generated.ts are current',
     ]);
+  });
+
+  const PICTURE = 'downloaded_assets/file_1700000001000.png';
+  const CLIP: string = (realConfig as Raw).screens[0].tracks[0].source;
+  test.each<[string, (cli: ReturnType<typeof setUp>) => void, string[]]>([
+    [
+      'a key written twice',
+      (cli) => {
+        const text = JSON.stringify(realConfig, null, 2).replace(
+          '"appTitle": ',
+          '"appTitle": "First",\n  "appTitle": ',
+        );
+        fs.writeFileSync(cli.file, text);
+      },
+      [
+        'app-config.json: 1 problem',
+        'appTitle: the key is written twice, at line 3, column 3 and at line 4, column 3; keep one',
+      ],
+    ],
+    [
+      'a picture that is a GIF under a PNG name',
+      (cli) => fs.writeFileSync(path.join(cli.dir, PICTURE), 'GIF89a\x01\x00'),
+      [
+        'app-config.json: 1 problem',
+        `screens[2].backgroundImage: "${PICTURE}" is not in PNG, JPEG or WebP format (it starts with 4749463839610100)`,
+      ],
+    ],
+    [
+      'a GIF picture',
+      (cli) => {
+        const gif = PICTURE.replace('.png', '.gif');
+        fs.writeFileSync(path.join(cli.dir, gif), 'GIF89a');
+        fs.writeFileSync(cli.file, JSON.stringify(variant((c) => (c.screens[0].backgroundImage = gif))));
+      },
+      [
+        'app-config.json: 1 problem',
+        expect.stringMatching(
+          /^screens\[0\]\.backgroundImage: expected an image path .* ending in \.png\|\.jpg\|\.jpeg\|\.webp, got ".*\.gif"$/,
+        ),
+      ],
+    ],
+    [
+      'a clip that is text',
+      (cli) => fs.writeFileSync(path.join(cli.dir, CLIP), 'not audio'),
+      [
+        'app-config.json: 1 problem',
+        `screens[0].tracks[0].source: "${CLIP}" is not in MP3 format (it starts with ${Buffer.from('not audi').toString('hex')})`,
+      ],
+    ],
+    [
+      'a network clip over plain http',
+      (cli) =>
+        fs.writeFileSync(
+          cli.file,
+          JSON.stringify(
+            variant((c) => {
+              c.screens[0].tracks[0] = {
+                sourceType: 'network',
+                source: 'http://cdn.example.com/a.mp3',
+                info: { title: 'A', artist: 'B' },
+              };
+            }),
+          ),
+        ),
+      [
+        'app-config.json: 1 problem',
+        'screens[0].tracks[0].source: expected an "https://" URL, got "http://cdn.example.com/a.mp3"',
+      ],
+    ],
+  ])('%s is refused with the file and the field', (_what, breakIt, messages) => {
+    const cli = setUp();
+    breakIt(cli);
+    expect(cli.run('app-config.json')).toBe(1);
+    expect(cli.err).toEqual(messages);
+  });
+
+  test.each<[string, (c: Raw) => void, string]>([
+    [
+      'a player with no clips',
+      (c) => (c.screens[0].tracks = []),
+      'screens[0].tracks: this player has no clips: it opens with nothing to play',
+    ],
+    [
+      'a dashboard with no tiles',
+      (c) => (c.screens[2].items = []),
+      'screens[2].items: this dashboard has no tiles: it shows an empty grid',
+    ],
+    [
+      'the same tile listed twice',
+      (c) => c.screens[3].items.push(c.screens[3].items[1]),
+      `screens[3].items[${(realConfig as Raw).screens[3].items.length}]: the same tile as items[1]: it shows twice`,
+    ],
+    [
+      'an empty tile title',
+      (c) => (c.screens[3].tiles[LINK].title = ' '),
+      `screens[3].tiles.${LINK}.title: an empty title: screen readers have no name for this tile`,
+    ],
+  ])('%s passes with a warning naming the field', (_what, change, warning) => {
+    const cli = setUp(variant(change));
+    expect(cli.run('app-config.json')).toBe(0);
+    expect(cli.err).toEqual([`warning: ${warning}`]);
   });
 });

@@ -16,6 +16,8 @@ export interface Problem {
 export interface CheckOptions {
   /** The folder asset paths are relative to: the one holding the configuration file. */
   readonly assetRoot: string;
+  /** Also read each asset file's first bytes, to see that it is what its name says. */
+  readonly contents?: boolean;
 }
 
 /** An asset path named by the configuration, with where it is named. */
@@ -84,6 +86,12 @@ export function assetPaths(raw: unknown): string[] {
   return [...new Set(assetRefs(raw).map((ref) => ref.asset))].sort();
 }
 
+/** A value as a message shows it: JSON, cut short. */
+export function preview(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
 function schemaProblems(issues: readonly z.core.$ZodIssue[]): Problem[] {
   return issues.flatMap((issue): Problem[] => {
     switch (issue.code) {
@@ -93,10 +101,10 @@ function schemaProblems(issues: readonly z.core.$ZodIssue[]): Problem[] {
       case 'invalid_key':
         return [{ path: formatPath(issue.path), message: `bad key: ${issue.issues.map((i) => i.message).join('; ')}` }];
       case 'invalid_type':
-        if (issue.message.endsWith('received undefined')) {
+        if (issue.input === undefined) {
           return [{ path: formatPath(issue.path), message: `missing (expected ${issue.expected})` }];
         }
-        return [{ path: formatPath(issue.path), message: issue.message }];
+        return [{ path: formatPath(issue.path), message: `expected ${issue.expected}, got ${preview(issue.input)}` }];
       default:
         return [{ path: formatPath(issue.path), message: issue.message }];
     }
@@ -226,6 +234,134 @@ function referenceProblems(raw: unknown, options: CheckOptions): Problem[] {
 
 /** Every problem of the configuration: shape first, then references and asset files. */
 export function checkConfig(raw: unknown, options: CheckOptions): Problem[] {
-  const parsed = RawAppConfigSchema.safeParse(raw);
-  return [...(parsed.success ? [] : schemaProblems(parsed.error.issues)), ...referenceProblems(raw, options)];
+  const parsed = RawAppConfigSchema.safeParse(raw, { reportInput: true });
+  return [
+    ...(parsed.success ? [] : schemaProblems(parsed.error.issues)),
+    ...referenceProblems(raw, options),
+    ...(options.contents ? contentProblems(raw, options.assetRoot) : []),
+  ];
+}
+
+// What each kind of asset file starts with. Every build step reads these and only these:
+// the web build cuts pictures from PNG, JPEG or WebP alone, and a clip with another
+// content than its name says would fail only once someone plays it.
+interface Signature {
+  readonly name: string;
+  readonly test: (head: Buffer) => boolean;
+}
+const ascii = (head: Buffer, at: number, text: string) =>
+  head.subarray(at, at + text.length).toString('latin1') === text;
+const PNG: Signature = { name: 'PNG', test: (h) => h.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) };
+const JPEG: Signature = { name: 'JPEG', test: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff };
+const WEBP: Signature = { name: 'WebP', test: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WEBP') };
+const PICTURE = [PNG, JPEG, WEBP];
+// MPEG audio: an ID3 tag, or a frame header (11 set sync bits, a layer other than 0).
+const MP3: Signature = {
+  name: 'MP3',
+  test: (h) => ascii(h, 0, 'ID3') || (h[0] === 0xff && ((h[1] ?? 0) & 0xe0) === 0xe0 && ((h[1] ?? 0) & 0x06) !== 0),
+};
+const MP4: Signature = { name: 'MPEG-4 audio', test: (h) => ascii(h, 4, 'ftyp') };
+const ADTS: Signature = {
+  name: 'AAC',
+  test: (h) => ascii(h, 0, 'ADIF') || ascii(h, 0, 'ID3') || (h[0] === 0xff && ((h[1] ?? 0) & 0xf6) === 0xf0),
+};
+const WAV: Signature = { name: 'WAV', test: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WAVE') };
+const CAF: Signature = { name: 'CAF', test: (h) => ascii(h, 0, 'caff') };
+const AIFF: Signature = {
+  name: 'AIFF',
+  test: (h) => ascii(h, 0, 'FORM') && (ascii(h, 8, 'AIFF') || ascii(h, 8, 'AIFC')),
+};
+const HTML: Signature = { name: 'HTML', test: () => true };
+
+const SIGNATURES: Readonly<Record<string, readonly Signature[]>> = {
+  png: PICTURE,
+  jpg: PICTURE,
+  jpeg: PICTURE,
+  webp: PICTURE,
+  mp3: [MP3],
+  m4a: [MP4],
+  aac: [ADTS],
+  wav: [WAV],
+  caf: [CAF],
+  aiff: [AIFF],
+  html: [HTML],
+};
+
+/** The kinds a file of this name may hold, by its extension. */
+export function signaturesOf(asset: string): readonly Signature[] | undefined {
+  return SIGNATURES[path.extname(asset).slice(1).toLowerCase()];
+}
+
+function readHead(file: string): Buffer {
+  const head = Buffer.alloc(16);
+  const fd = fs.openSync(file, 'r');
+  try {
+    return head.subarray(0, fs.readSync(fd, head, 0, head.length, 0));
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+function contentProblems(raw: unknown, assetRoot: string): Problem[] {
+  const problems: Problem[] = [];
+  for (const ref of assetRefs(raw)) {
+    const allowed = signaturesOf(ref.asset);
+    if (!allowed) continue; // a name the schema refuses
+    let head: Buffer;
+    try {
+      head = readHead(path.join(assetRoot, ref.asset));
+    } catch {
+      continue; // reported as not found
+    }
+    if (allowed.some((signature) => signature.test(head))) continue;
+    const kinds = allowed.map((signature) => signature.name);
+    const expected = kinds.length > 1 ? `${kinds.slice(0, -1).join(', ')} or ${kinds.at(-1)}` : kinds[0];
+    problems.push({
+      path: ref.path,
+      message: `${JSON.stringify(ref.asset)} is not in ${expected} format (it starts with ${head.length === 0 ? 'nothing: it is empty' : head.subarray(0, 8).toString('hex')})`,
+    });
+  }
+  return problems;
+}
+
+/**
+ * What works but is most likely a mistake: the check prints these and still passes. Each
+ * names the field, as a problem does. (A span wider than the grid is no mistake: such a
+ * tile is as wide as the grid, which is how a cover fills the screen.)
+ */
+export function configWarnings(raw: unknown): Problem[] {
+  const warnings: Problem[] = [];
+  const warn = (segments: readonly Segment[], message: string) =>
+    warnings.push({ path: formatPath(segments), message });
+  const screens = listOf(objectOf(raw).screens).map(objectOf);
+  const byRoute = new Map(screens.map((screen, i) => [textOf(screen.route), i] as const));
+  screens.forEach((screen, i) => {
+    if (screen.kind === 'AudioPlayerConfig' && listOf(screen.tracks).length === 0) {
+      warn(['screens', i, 'tracks'], 'this player has no clips: it opens with nothing to play');
+    }
+    if (screen.kind !== 'DashboardConfig') return;
+    const items = listOf(screen.items).map(objectOf);
+    if (items.length === 0) warn(['screens', i, 'items'], 'this dashboard has no tiles: it shows an empty grid');
+    const seen = new Map<string, number>();
+    items.forEach((item, j) => {
+      const route = textOf(item.route);
+      const tileKey = textOf(item.tileKey);
+      if (route === undefined || tileKey === undefined) return;
+      const key = `${route} ${tileKey}`;
+      const first = seen.get(key);
+      if (first !== undefined) {
+        warn(['screens', i, 'items', j], `the same tile as items[${first}]: it shows twice`);
+        return;
+      }
+      seen.set(key, j);
+      const owner = byRoute.get(route);
+      const tile = owner === undefined ? undefined : objectOf(objectOf(screens[owner]?.tiles)[tileKey]);
+      if (!tile) return;
+      const where = ['screens', owner!, 'tiles', tileKey];
+      if (typeof tile.title === 'string' && tile.title.trim() === '') {
+        warn([...where, 'title'], 'an empty title: screen readers have no name for this tile');
+      }
+    });
+  });
+  return warnings;
 }

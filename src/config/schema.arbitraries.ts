@@ -242,7 +242,7 @@ export function rawAppConfigArbitrary(options: ConfigArbitraryOptions = {}): fc.
     const leaves = new Map<Schema, fc.Arbitrary<unknown>>([
       [RouteNode, fc.constantFrom(...routes)],
       [FontFamilyNode, fc.constantFrom(...Object.keys(FONT_FACES))],
-      [ImagePathNode, orShipped(assetPath(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']), shipped.images)],
+      [ImagePathNode, orShipped(assetPath(['png', 'jpg', 'jpeg', 'webp']), shipped.images)],
       [AudioPathNode, orShipped(assetPath(['mp3', 'm4a', 'aac', 'wav', 'caf', 'aiff']), shipped.clips)],
       [
         HtmlPathNode,

@@ -53,7 +53,8 @@ const assetPath = (extensions: readonly string[], what: string) =>
     new RegExp(`^downloaded_assets(?:/${SEGMENT})*/${SEGMENT}\\.(?:${extensions.join('|')})$`),
     `${what} path "downloaded_assets/…" ending in .${extensions.join('|.')}`,
   );
-const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'] as const;
+// Pictures the web build can cut for every screen size (and the phones draw): no GIF or BMP.
+const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp'] as const;
 const AUDIO_EXTENSIONS = ['mp3', 'm4a', 'aac', 'wav', 'caf', 'aiff'] as const;
 const ImagePath = assetPath(IMAGE_EXTENSIONS, 'an image');
 const AudioPath = assetPath(AUDIO_EXTENSIONS, 'an audio');
@@ -84,7 +85,8 @@ export const FontWeightSchema = z.literal([100, 200, 300, 400, 500, 600, 700, 80
 
 /** A family the app ships faces of; any other would fail when the text is drawn. */
 const FontFamily = z.string().refine((family) => Object.hasOwn(FONT_FACES, family), {
-  error: (issue: Issue) => `No font family by name '${String(issue.input)}' was found.`,
+  error: (issue: Issue) =>
+    `No font family by name '${String(issue.input)}' was found. The app has ${Object.keys(FONT_FACES).join(', ')}.`,
 });
 
 export const TextStyleSpecSchema = z.strictObject({
@@ -207,7 +209,8 @@ const TrackSchema = z.discriminatedUnion(
     }),
     z.strictObject({
       sourceType: z.literal('network'),
-      source: textOfForm(new RegExp(`^https?://${HOST}(?::\\d+)?(?:[/?#]\\S*)?$`), 'an "http(s)://" URL'),
+      // Release builds load nothing over plain http (Android's cleartext rule, iOS's App Transport Security).
+      source: HttpsUrl,
       info: z.strictObject({ title: z.string(), artist: z.string() }),
     }),
   ],
@@ -266,6 +269,8 @@ const AdUnitSchema = z.strictObject({
 const FlurryKey = textOfForm(/^(?:[A-Z0-9]{20})?$/, 'a Flurry key of 20 upper-case letters or digits (or "")');
 
 export const RawAppConfigSchema = z.strictObject({
+  // Where an editor finds the JSON Schema of this file (docs/app-config.schema.json).
+  $schema: z.string().optional(),
   appTitle: NonEmpty,
   versionName: NonEmpty,
   buildNumber: z.number().int().positive(),

@@ -8,7 +8,17 @@ import * as path from 'node:path';
 import { build, type Plugin } from 'esbuild';
 import { configRedirects } from '../appConfigDir';
 import { WEB_FONTS_DIR, WEB_IMAGES_DIR } from '../webBuildEnv';
-import { imageSize } from './imageSize';
+import { imageSize, ImageSizeError } from './imageSize';
+
+/** A picture's size; a file that is no picture is named in the error. */
+function sizeOf(file: string, contents: Buffer) {
+  try {
+    return imageSize(contents);
+  } catch (error) {
+    if (error instanceof ImageSizeError) throw new ImageSizeError(`${file}: ${error.message}`);
+    throw error;
+  }
+}
 
 const ASSET = /\.(png|jpe?g|gif|webp|bmp|mp3|m4a|aac|wav|ogg|html|ttf|otf|woff2?)$/i;
 const PICTURE = /\.(png|jpe?g|gif|webp|bmp)$/i;
@@ -53,7 +63,7 @@ function assetPlugin(projectRoot: string): Plugin {
         const file = webCopyOf(projectRoot, args.path);
         const contents = fs.readFileSync(file);
         const uri = exportedAssetUrl(projectRoot, file, contents);
-        const exported = PICTURE.test(file) ? { uri, ...imageSize(contents) } : uri;
+        const exported = PICTURE.test(file) ? { uri, ...sizeOf(file, contents) } : uri;
         return { contents: `module.exports = ${JSON.stringify(exported)};`, loader: 'js' };
       });
     },
