@@ -5,6 +5,8 @@ import { inAppProviders } from '../app/testing/inAppProviders';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { AudioPlayerConfig } from '../config/types';
 import type { ControllerPorts } from './AudioPlayerController';
+import { pictureFileName } from './artwork/artworkFiles.types';
+import { ASSET_SCHEME } from './catalogue';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { PlayerScreen } from './PlayerScreen';
 import type { SystemSounds } from './setAs/systemSounds.types';
@@ -174,7 +176,9 @@ describe('PlayerScreen', () => {
     await settle(1000);
     act(() => engines[0]!.failPlayback());
     expect(screen.getByText('An error has occurred while trying to play audio tack')).toBeTruthy();
-    expect(screen.getByLabelText('Artwork').props.source).toEqual({ uri: `file:///tmp/image${first.info.title}.jpg` });
+    expect(screen.getByLabelText('Artwork').props.source).toEqual({
+      uri: `file:///tmp/${pictureFileName(ASSET_SCHEME + first.source)}`,
+    });
   });
 
   it("shows the speed button's tooltip on a long press, without opening the menu or taking over its name", async () => {
@@ -198,7 +202,9 @@ describe('PlayerScreen', () => {
     await settle();
     fireEvent.press(control('Play'));
     await settle(1000);
-    expect(screen.getByLabelText('Artwork').props.source).toEqual({ uri: `file:///tmp/image${first.info.title}.jpg` });
+    expect(screen.getByLabelText('Artwork').props.source).toEqual({
+      uri: `file:///tmp/${pictureFileName(ASSET_SCHEME + first.source)}`,
+    });
   });
 
   it('offers set as with the configured kinds and reports the result', async () => {
