@@ -221,6 +221,7 @@ describe('PlayerScreen', () => {
     expect(sounds.setFromAsset).toHaveBeenCalledWith(
       'alarm',
       'downloaded_assets/audioplayer_1700000123_9aa34fd410/file_1700000123001.mp3',
+      'Classic Ring',
     );
     expect(screen.getByText('Alarm set')).toBeTruthy();
   });
@@ -231,7 +232,7 @@ describe('PlayerScreen', () => {
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
     fireEvent.press(control('Set as ringtone'));
     await settle();
-    expect(sounds.setFromAsset).toHaveBeenCalledWith('ringtone', expect.any(String));
+    expect(sounds.setFromAsset).toHaveBeenCalledWith('ringtone', expect.any(String), 'Classic Ring');
   });
 
   it('offers no set as where the system cannot set sounds', async () => {
