@@ -16,7 +16,7 @@ const nameOf = (path: string) => (path.split('/').pop() ?? path).replace(/\.[^.]
  * The name the phone lists the sound under: the clip's title on one line, or the
  * file's own name when the title is blank. The module makes a safe file name of it.
  */
-export function soundName(title: string, path: string): string {
+function soundName(title: string, path: string): string {
   return title.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim() || nameOf(path);
 }
 
