@@ -17,7 +17,10 @@ jest.mock('react-native-flurry-sdk', () => {
 
 // The ad SDK's plug-in: its banner view draws nothing, its calls are recorded.
 jest.mock('react-native-applovin-max', () => ({
-  AppLovinMAX: { initialize: jest.fn().mockResolvedValue({ countryCode: 'DE', isTestModeEnabled: false }) },
+  AppLovinMAX: {
+    initialize: jest.fn().mockResolvedValue({ countryCode: 'DE', isTestModeEnabled: false }),
+    isTablet: jest.fn().mockResolvedValue(false),
+  },
   InterstitialAd: {
     loadAd: jest.fn(),
     isAdReady: jest.fn().mockResolvedValue(true),

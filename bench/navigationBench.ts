@@ -35,6 +35,7 @@ async function measure(): Promise<NavigationFigures> {
     loadInterstitial: (id) => queueMicrotask(() => listener?.loaded(ad(id))),
     isInterstitialReady: async () => true,
     showInterstitial: (id) => queueMicrotask(() => listener?.hidden(ad(id))),
+    bannerSize: async () => ({ width: 320, height: 50 }),
     BannerView: () => null,
   };
   const logEvent = async () => undefined;

@@ -176,7 +176,7 @@ test.describe('interstitials', () => {
 test.describe('an ad SDK start that hangs', () => {
   test.use({ adScript: { initializeDelayMs: 'never', interstitial: 'fail' } });
 
-  test('holds the first screen back 3 seconds at most', async ({ page }) => {
+  test('holds the first screen back 3 seconds at most, and the strips stay without an ad', async ({ page }) => {
     const lines = consoleLines(page);
     await page.goto('/');
     // The SDK's 3-second limit, plus room for a slow machine.
@@ -184,6 +184,24 @@ test.describe('an ad SDK start that hangs', () => {
     expect(lines).toContain(':::AppLovin initialize timeout:::');
     await button(page, 'cover').tap();
     await expectDashboard(page);
-    await expect(visibleBanners(page)).toHaveCount(1);
+    await expect(page.getByTestId('banner-slot')).toBeVisible();
+    await expect(visibleBanners(page)).toHaveCount(0);
+  });
+});
+
+// The banner view looks at its mount only whether the SDK has started; a page drawn
+// during a late start gets its banner when the start ends.
+test.describe('an ad SDK start that ends after the first screen', () => {
+  test.use({ adScript: { initializeDelayMs: 5000, interstitial: 'fail' } });
+
+  test('brings the banner of a page drawn before it ended', async ({ page }) => {
+    const lines = consoleLines(page);
+    await page.goto('/');
+    await expect(button(page, 'cover')).toBeVisible({ timeout: 6000 });
+    expect(lines).toContain(':::AppLovin initialize timeout:::');
+    await button(page, 'cover').tap();
+    await expectDashboard(page);
+    await expect(visibleBanners(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect.poll(() => eventCount(page, 'v3-imp-banner-ad')).toBe(1);
   });
 });

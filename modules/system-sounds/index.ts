@@ -18,6 +18,8 @@ interface SystemSoundsNative {
   /**
    * `fileUri`: a "file://" URI of a real local sound file (a packaged clip's bare
    * resource name is refused: copy it to a file first). Its extension gives the type.
+   * `displayName`: the name the sound settings list (the clip's title); the copy's file
+   * is named after it, with what a file name cannot hold replaced.
    */
   setFromFile(kind: SystemSoundKind, fileUri: string, displayName: string): Promise<boolean>;
   /** `url`: https only; the type comes from the path's extension, else the Content-Type. */

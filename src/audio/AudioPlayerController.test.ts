@@ -1,4 +1,5 @@
 import type { TrackConfig } from '../config/types';
+import { pictureFileName } from './artwork/artworkFiles.types';
 import { ActivePlayerRegistry, ActivePlayerRouteObserver } from './ActivePlayerRegistry';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { AudioPlayerController, HANDLER_INIT_ERROR } from './AudioPlayerController';
@@ -450,9 +451,10 @@ describe('artwork', () => {
     expect(world.files.reads).toEqual([]);
     await settle(1);
     expect(world.files.reads).toEqual(['clips/One.mp3']);
-    expect(controller.getState()).toMatchObject({ playerStatus: 'imageChanged', imageUri: 'file:///tmp/imageOne.jpg' });
-    expect(world.files.written.get('imageOne.jpg')).toBe(PICTURE);
-    expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/imageOne.jpg');
+    const cover = `file:///tmp/${pictureFileName('asset:///clips/One.mp3')}`;
+    expect(controller.getState()).toMatchObject({ playerStatus: 'imageChanged', imageUri: cover });
+    expect(world.files.written.get(pictureFileName('asset:///clips/One.mp3'))).toBe(PICTURE);
+    expect(handler.mediaItem.value?.artUri).toBe(cover);
 
     await controller.skipToNext();
     await settle(1000);

@@ -7,6 +7,8 @@ import { toCssColor } from '../config/color';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { AudioPlayerConfig } from '../config/types';
 import type { ControllerPorts } from './AudioPlayerController';
+import { pictureFileName } from './artwork/artworkFiles.types';
+import { ASSET_SCHEME } from './catalogue';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { PlayerScreen } from './PlayerScreen';
 import type { SystemSounds } from './setAs/systemSounds.types';
@@ -201,7 +203,9 @@ describe('PlayerScreen', () => {
     await settle(1000);
     act(() => engines[0]!.failPlayback());
     expect(screen.getByText('An error has occurred while trying to play audio tack')).toBeTruthy();
-    expect(screen.getByLabelText('Artwork').props.source).toEqual({ uri: `file:///tmp/image${first.info.title}.jpg` });
+    expect(screen.getByLabelText('Artwork').props.source).toEqual({
+      uri: `file:///tmp/${pictureFileName(ASSET_SCHEME + first.source)}`,
+    });
   });
 
   it("shows the speed button's tooltip on a long press, without opening the menu or taking over its name", async () => {
@@ -225,7 +229,9 @@ describe('PlayerScreen', () => {
     await settle();
     fireEvent.press(control('Play'));
     await settle(1000);
-    expect(screen.getByLabelText('Artwork').props.source).toEqual({ uri: `file:///tmp/image${first.info.title}.jpg` });
+    expect(screen.getByLabelText('Artwork').props.source).toEqual({
+      uri: `file:///tmp/${pictureFileName(ASSET_SCHEME + first.source)}`,
+    });
   });
 
   it('offers set as with the configured kinds and reports the result', async () => {
@@ -242,6 +248,7 @@ describe('PlayerScreen', () => {
     expect(sounds.setFromAsset).toHaveBeenCalledWith(
       'alarm',
       'downloaded_assets/audioplayer_1700000123_9aa34fd410/file_1700000123001.mp3',
+      'Classic Ring',
     );
     expect(screen.getByText('Alarm set')).toBeTruthy();
   });
@@ -252,7 +259,7 @@ describe('PlayerScreen', () => {
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
     fireEvent.press(control('Set as ringtone'));
     await settle();
-    expect(sounds.setFromAsset).toHaveBeenCalledWith('ringtone', expect.any(String));
+    expect(sounds.setFromAsset).toHaveBeenCalledWith('ringtone', expect.any(String), 'Classic Ring');
   });
 
   it('offers no set as where the system cannot set sounds', async () => {

@@ -172,7 +172,7 @@ describe(`a ${platform} release build`, () => {
 
     test.each(clips)('%s can be set as the ringtone', async (assetPath) => {
       device.setSounds.length = 0;
-      await systemSounds.setFromAsset('ringtone', assetPath);
+      await systemSounds.setFromAsset('ringtone', assetPath, 'Clip');
       expect(device.setSounds.map((sound) => [sound.kind, contentOf(sound.bytes)])).toEqual([
         ['ringtone', source(assetPath)],
       ]);

@@ -6,6 +6,8 @@ import { FakeArtworkFiles } from '../testing/fakes';
 import { ArtworkLoader, type ArtworkChange } from './ArtworkLoader';
 
 const PICTURE = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+/** The picture file of "asset:///clips/One.mp3". */
+const ONE_FILE = 'image2ebe50a30b251fb553a0cc971b7a557c.jpg';
 const clip = (title: string, id = `asset:///clips/${title}.mp3`): TrackItem => ({
   id,
   title,
@@ -45,10 +47,10 @@ describe('ArtworkLoader', () => {
     expect(files.reads).toEqual(['clips/One.mp3']);
     expect(published).toEqual([
       { playerStatus: 'imageLoading', imageUri: undefined },
-      { playerStatus: 'imageChanged', imageUri: 'file:///tmp/imageOne.jpg' },
+      { playerStatus: 'imageChanged', imageUri: `file:///tmp/${ONE_FILE}` },
     ]);
-    expect(files.written.get('imageOne.jpg')).toBe(PICTURE);
-    expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/imageOne.jpg');
+    expect(files.written.get(ONE_FILE)).toBe(PICTURE);
+    expect(handler.mediaItem.value?.artUri).toBe(`file:///tmp/${ONE_FILE}`);
   });
 
   // The last state published for the clip, and the files read.
@@ -93,6 +95,31 @@ describe('ArtworkLoader', () => {
     await engine.seekToNext();
     await settle(1000);
     expect(files.reads).toEqual(['clips/One.mp3', 'clips/Two.mp3']);
+  });
+
+  // Clips are told apart by id: a file per title would show one clip's cover for the other.
+  it.each([
+    ['one title', clip('Bell', 'asset:///clips/a.mp3'), clip('Bell', 'asset:///clips/b.mp3')],
+    ['ids that differ only by a slash', clip('A', 'asset:///a/b.mp3'), clip('B', 'asset:///a_b.mp3')],
+    ['titles that read as paths', clip('../x', 'asset:///clips/1.mp3'), clip('..\\x', 'asset:///clips/2.mp3')],
+  ])('two clips of %s keep their own picture files', async (_case, first, second) => {
+    const pictures = { [first.id.slice(9)]: Uint8Array.of(1), [second.id.slice(9)]: Uint8Array.of(2) };
+    const { files, engine, handler, published } = await started([first, second], pictures);
+    await settle(1000);
+    const firstUri = handler.mediaItem.value?.artUri;
+    await engine.seekToNext();
+    await settle(1000);
+    const secondUri = handler.mediaItem.value?.artUri;
+    expect(files.writes.filter((name) => name !== 'music.png')).toHaveLength(2);
+    const [firstName, secondName] = files.writes.filter((name) => name !== 'music.png');
+    expect(firstName).not.toBe(secondName);
+    for (const name of [firstName, secondName]) expect(name).toMatch(/^image[0-9a-f]{32}\.jpg$/);
+    expect([files.written.get(firstName!), files.written.get(secondName!)]).toEqual([
+      Uint8Array.of(1),
+      Uint8Array.of(2),
+    ]);
+    expect([firstUri, secondUri]).toEqual([`file:///tmp/${firstName}`, `file:///tmp/${secondName}`]);
+    expect(published.at(-1)).toEqual({ playerStatus: 'imageChanged', imageUri: secondUri });
   });
 
   it('a new start follows the new handler only', async () => {

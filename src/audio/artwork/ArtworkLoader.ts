@@ -68,7 +68,7 @@ export class ArtworkLoader {
       picture = undefined;
     }
     if (picture) {
-      const path = await this.ports.artwork.writeTemp(pictureFileName(item.title), picture);
+      const path = await this.ports.artwork.writeTemp(pictureFileName(item.id), picture);
       handler.loadBackgroundImage(path);
       this.publish({ playerStatus: 'imageChanged', imageUri: path });
     } else {

@@ -2,6 +2,9 @@
 // directory and hand the handler "file:///" + path; the web keeps the bytes in
 // blobs and hands over object URLs instead (there is no file system to write to).
 
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 export interface ArtworkFiles {
   /** The packaged fallback picture ("music-icon.png"). */
   readFallback(): Promise<Uint8Array>;
@@ -14,9 +17,13 @@ export interface ArtworkFiles {
   readPicture(assetPath: string): Promise<Uint8Array | undefined>;
 }
 
-/** "image" + title + ".jpg", with path separators replaced so a title cannot leave the directory. */
-export function pictureFileName(title: string): string {
-  return `image${title.replace(/[/\\]/g, '_').replace(/\.\./g, '_')}.jpg`;
+/**
+ * "image" + a digest of the clip's id + ".jpg": one file per clip, so two clips of
+ * one title keep their own pictures (the notification caches by file), and no id
+ * can point the file out of the directory.
+ */
+export function pictureFileName(trackId: string): string {
+  return `image${bytesToHex(sha256(utf8ToBytes(trackId))).slice(0, 32)}.jpg`;
 }
 
 export const FALLBACK_FILE_NAME = 'music.png';

@@ -21,9 +21,9 @@ async function run(kind: RingtoneKind, at: number, sounds = fakeSounds()) {
 
 describe('set as', () => {
   it.each([
-    ['ringtone', 0, 'Ringtone set', { kind: 'ringtone', from: 'asset', source: 'clips/a.mp3' }],
-    ['notification', 0, 'Notification set', { kind: 'notification', from: 'asset', source: 'clips/a.mp3' }],
-    ['alarm', 1, 'Alarm set', { kind: 'alarm', from: 'url', source: 'https://example.com/b.mp3' }],
+    ['ringtone', 0, 'Ringtone set', { kind: 'ringtone', from: 'asset', source: 'clips/a.mp3', title: 'A' }],
+    ['notification', 0, 'Notification set', { kind: 'notification', from: 'asset', source: 'clips/a.mp3', title: 'A' }],
+    ['alarm', 1, 'Alarm set', { kind: 'alarm', from: 'url', source: 'https://example.com/b.mp3', title: 'B' }],
   ] as const)('%s from clip %i says "%s"', async (kind, at, message, call) => {
     const { snackBars, sounds } = await run(kind, at);
     expect(snackBars).toEqual([message]);

@@ -37,8 +37,8 @@ export async function setAs(kind: RingtoneKind, state: PlayerState, ports: SetAs
     }
     const result =
       type === 'asset'
-        ? await ports.sounds.setFromAsset(kind, track.id.slice(ASSET_SCHEME.length))
-        : await ports.sounds.setFromUrl(kind, track.id);
+        ? await ports.sounds.setFromAsset(kind, track.id.slice(ASSET_SCHEME.length), track.title)
+        : await ports.sounds.setFromUrl(kind, track.id, track.title);
     if (result) {
       ports.showSnackBar(`${KIND_LABELS[kind]} set`);
     } else {

@@ -44,32 +44,47 @@ describe('the Android system sounds adapter', () => {
     ['a clip copied before', CACHED],
   ])('hands the module a local file of a packaged clip: %s', async (_case, localUri) => {
     mockAssets.set(7, new MockAsset(localUri));
-    await expect(systemSounds.setFromAsset('alarm', 'downloaded_assets/player/file_1700000123001.mp3')).resolves.toBe(
-      true,
-    );
-    expect(setFromFile).toHaveBeenCalledWith('alarm', CACHED, 'file_1700000123001');
+    await expect(
+      systemSounds.setFromAsset('alarm', 'downloaded_assets/player/file_1700000123001.mp3', 'Classic Ring'),
+    ).resolves.toBe(true);
+    expect(setFromFile).toHaveBeenCalledWith('alarm', CACHED, 'Classic Ring');
+  });
+
+  // The phone's sound settings list the sound by this name; the module makes the file name safe.
+  it.each([
+    ['Classic Ring', 'Classic Ring'],
+    ['  Rising Alarm \n', 'Rising Alarm'],
+    ['Line one\nline two', 'Line one line two'],
+    ['AC/DC: "Back"?', 'AC/DC: "Back"?'],
+    ['', 'file_1700000123001'],
+    [' \t ', 'file_1700000123001'],
+  ])('names a packaged clip titled %j "%s"', async (title, name) => {
+    mockAssets.set(7, new MockAsset(CACHED));
+    await systemSounds.setFromAsset('ringtone', 'downloaded_assets/player/file_1700000123001.mp3', title);
+    expect(setFromFile).toHaveBeenCalledWith('ringtone', CACHED, name);
   });
 
   it('refuses a clip the app does not ship, without calling the module', async () => {
-    await expect(systemSounds.setFromAsset('ringtone', 'downloaded_assets/other.mp3')).rejects.toThrow(
+    await expect(systemSounds.setFromAsset('ringtone', 'downloaded_assets/other.mp3', 'Other')).rejects.toThrow(
       'no such clip: downloaded_assets/other.mp3',
     );
     expect(setFromFile).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['https://example.com/sounds/bell.mp3', 'bell'],
-    ['https://example.com/sounds/Door%20bell.mp3?v=2', 'Door bell'],
-    ['https://example.com/100%.mp3', '100%'],
-  ])('names a network clip %s "%s"', async (url, name) => {
-    await systemSounds.setFromUrl('notification', url);
+    ['https://example.com/sounds/bell.mp3', 'Bell', 'Bell'],
+    ['https://example.com/sounds/bell.mp3', '', 'bell'],
+    ['https://example.com/sounds/Door%20bell.mp3?v=2', ' ', 'Door bell'],
+    ['https://example.com/100%.mp3', '', '100%'],
+  ])('names a network clip %s titled %j "%s"', async (url, title, name) => {
+    await systemSounds.setFromUrl('notification', url, title);
     expect(setFromUrl).toHaveBeenCalledWith('notification', url, name);
   });
 
   it.each(['http://example.com/sounds/bell.mp3', 'HTTP://example.com/bell.mp3', 'ftp://example.com/bell.mp3'])(
     'refuses %s, which is not https, without calling the module',
     async (url) => {
-      await expect(systemSounds.setFromUrl('ringtone', url)).rejects.toThrow('Not an https address');
+      await expect(systemSounds.setFromUrl('ringtone', url, 'Bell')).rejects.toThrow('Not an https address');
       expect(setFromUrl).not.toHaveBeenCalled();
     },
   );

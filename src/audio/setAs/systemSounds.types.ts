@@ -24,7 +24,10 @@ export interface SystemSounds {
   /** The Android SDK level. */
   platformVersion(): Promise<number>;
   requestStoragePermission(): Promise<StoragePermission>;
-  /** True when the sound was set. */
-  setFromAsset(kind: RingtoneKind, assetPath: string): Promise<boolean>;
-  setFromUrl(kind: RingtoneKind, url: string): Promise<boolean>;
+  /**
+   * True when the sound was set. `title` is the name the phone's sound settings list
+   * it under (the clip's title); the file is named after it, made safe.
+   */
+  setFromAsset(kind: RingtoneKind, assetPath: string, title: string): Promise<boolean>;
+  setFromUrl(kind: RingtoneKind, url: string, title: string): Promise<boolean>;
 }

@@ -21,7 +21,7 @@ export class FakeSystemSounds implements SystemSounds {
   storageAnswer: StoragePermission = 'granted';
   outcome: SystemSoundOutcome = 'set';
   storageRequests = 0;
-  readonly calls: { kind: RingtoneKind; from: 'asset' | 'url'; source: string }[] = [];
+  readonly calls: { kind: RingtoneKind; from: 'asset' | 'url'; source: string; title: string }[] = [];
   private storageGranted = false;
 
   async platformVersion(): Promise<number> {
@@ -34,13 +34,13 @@ export class FakeSystemSounds implements SystemSounds {
     return this.storageAnswer;
   }
 
-  setFromAsset(kind: RingtoneKind, assetPath: string): Promise<boolean> {
-    this.calls.push({ kind, from: 'asset', source: assetPath });
+  setFromAsset(kind: RingtoneKind, assetPath: string, title: string): Promise<boolean> {
+    this.calls.push({ kind, from: 'asset', source: assetPath, title });
     return this.finish('setFromFile');
   }
 
-  setFromUrl(kind: RingtoneKind, url: string): Promise<boolean> {
-    this.calls.push({ kind, from: 'url', source: url });
+  setFromUrl(kind: RingtoneKind, url: string, title: string): Promise<boolean> {
+    this.calls.push({ kind, from: 'url', source: url, title });
     return this.finish('setFromUrl');
   }
 

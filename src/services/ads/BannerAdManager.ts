@@ -1,6 +1,6 @@
 import type { AdUnit, ScreenConfig } from '../../config/types';
 import type { NavigationListener } from '../../navigation/NavigationDispatcher';
-import type { AdNetwork } from './adNetwork.types';
+import type { AdNetwork, BannerSize } from './adNetwork.types';
 import { BANNER_PLACEMENT, LinkedUnit } from './adUnits';
 
 export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<unknown>;
@@ -14,13 +14,45 @@ export class BannerAdManager implements NavigationListener {
   readonly units: BannerAdUnit[] = [];
   /** Set by the ad start-up; its banner view draws the ads. */
   network: AdNetwork | undefined;
+  /** The size of the SDK's banner views, known once the SDK's own start has ended; no view is mounted before. */
+  bannerSize: BannerSize | undefined;
+  private readonly ready: Promise<void>;
+  private markReady: () => void = () => {};
 
   constructor(
     private readonly logEvent: LogEvent,
     private readonly reportError: (error: unknown) => void,
     /** A number in [0, 1), as Math.random gives. */
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    this.ready = new Promise((resolve) => {
+      this.markReady = resolve;
+    });
+  }
+
+  /**
+   * Follows the SDK's own start, which may end long after the start-up stopped
+   * waiting for it: a banner view mounted before that stays empty for good. A start
+   * that fails (the start-up has printed it) leaves every strip without an ad.
+   */
+  followSdkStart(start: Promise<unknown>, network: AdNetwork): void {
+    start.then(
+      async () => {
+        try {
+          this.bannerSize = await network.bannerSize();
+          this.markReady();
+        } catch (error) {
+          this.reportError(error);
+        }
+      },
+      () => {},
+    );
+  }
+
+  /** Settles when banner views may be mounted; never, when the SDK did not start. */
+  whenReady(): Promise<void> {
+    return this.ready;
+  }
 
   add(config: AdUnit): BannerAdUnit {
     const unit = new BannerAdUnit(config);

@@ -1,10 +1,9 @@
-import { useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenConfig } from '../../config/types';
 import type { BannerAdManager } from './BannerAdManager';
 import type { BannerListener } from './adNetwork.types';
-import { bannerSizeFor } from './bannerSize';
 
 /**
  * The strip at the bottom of a screen that may hold a banner. Screens without
@@ -18,7 +17,7 @@ export function BannerSlot({ config, manager }: { config: ScreenConfig; manager:
 
 function BannerStrip({ config, manager }: { config: ScreenConfig; manager: BannerAdManager }) {
   const insets = useSafeAreaInsets();
-  const { width, height, scale } = useWindowDimensions();
+  const size = useBannerSize(manager);
   // Chosen again whenever a page builds its slot; the slot remembers nothing.
   const unit = useMemo(() => manager.chooseUnit(config), [manager, config]);
   const listener = useMemo<BannerListener | undefined>(
@@ -38,11 +37,31 @@ function BannerStrip({ config, manager }: { config: ScreenConfig; manager: Banne
       testID="banner-slot"
       style={[styles.strip, { paddingBottom: insets.bottom + 4, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      {unit && listener && BannerView && (
-        <BannerView adUnitId={unit.adUnitId} size={bannerSizeFor(width, height, scale)} listener={listener} />
+      {unit && listener && BannerView && size && (
+        <BannerView adUnitId={unit.adUnitId} size={size} listener={listener} />
       )}
     </View>
   );
+}
+
+/**
+ * The SDK's banner size once its own start has ended, else undefined: the SDK's view
+ * looks only at its mount whether the SDK has started, so a strip drawn during a
+ * late start mounts it when the start ends.
+ */
+function useBannerSize(manager: BannerAdManager) {
+  const [size, setSize] = useState(manager.bannerSize);
+  useEffect(() => {
+    if (size) return;
+    let mounted = true;
+    manager.whenReady().then(() => {
+      if (mounted) setSize(manager.bannerSize);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [manager, size]);
+  return size;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { AdFormat, AdView, InterstitialAd, AppLovinMAX } from 'react-native-applovin-max';
 import type { AdInfo as SdkAdInfo, AdLoadFailedInfo } from 'react-native-applovin-max';
 import type { AdError, AdInfo, AdNetwork, BannerViewProps, LoadAdNetwork } from './adNetwork.types';
+import { PHONE_BANNER, TABLET_BANNER } from './bannerSize';
 
 function adInfo(info: SdkAdInfo): AdInfo {
   return {
@@ -55,6 +56,8 @@ export const appLovinNetwork = {
     return typeof ready === 'boolean' ? ready : undefined;
   },
   showInterstitial: (adUnitId) => InterstitialAd.showAd(adUnitId, null, null),
+  // The native banner view takes the leaderboard format where this same check says tablet.
+  bannerSize: async () => ((await AppLovinMAX.isTablet()) ? TABLET_BANNER : PHONE_BANNER),
   BannerView,
 } satisfies AdNetwork;
 

@@ -56,7 +56,12 @@ export interface AdNetwork {
   /** True, false, or no answer at all (undefined). */
   isInterstitialReady(adUnitId: string): Promise<boolean | undefined>;
   showInterstitial(adUnitId: string): void;
-  /** A view that loads its banners by itself and reports to its listener. */
+  /** The size the SDK's banner view takes on this device, by the SDK's own phone or tablet rule. */
+  bannerSize(): Promise<BannerSize>;
+  /**
+   * A view that loads its banners by itself and reports to its listener. It looks
+   * once, when mounted, whether the SDK has started, and stays empty for good if not.
+   */
   readonly BannerView: ComponentType<BannerViewProps>;
 }
 

@@ -2,6 +2,7 @@ import type { AppConfig } from '../../config/types';
 import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
 import type { AdPlatform } from './adPlatform.types';
+import { TABLET_BANNER } from './bannerSize';
 import { BannerAdManager } from './BannerAdManager';
 import { impressionReportUrl } from './impressionReport';
 import { InterstitialAdManager } from './InterstitialAdManager';
@@ -115,6 +116,33 @@ describe('startAds', () => {
     await run();
     expect(printed).toEqual(lines);
     expect(registered).toHaveLength(2);
+  });
+
+  // The SDK's banner view looks at its mount only whether the SDK has started.
+  it("makes banners ready when an SDK start that outlasted the limit ends, with the SDK's banner size", async () => {
+    const network = new FakeAdNetwork();
+    let finish!: (value: undefined) => void;
+    network.initializeWith = new Promise((resolve) => (finish = resolve));
+    network.bannerSizeIs = TABLET_BANNER;
+    const { printed, banners, run } = setup({}, network);
+    await run();
+    expect(printed).toEqual([':::AppLovin initialize timeout:::']);
+    expect(banners.bannerSize).toBeUndefined();
+    finish(undefined);
+    await banners.whenReady();
+    expect(banners.bannerSize).toBe(TABLET_BANNER);
+  });
+
+  it.each<[string, FakeAdNetwork['initializeWith']]>([
+    ['hangs', 'never'],
+    ['fails', new Error('no network')],
+  ])('leaves banners unready when the SDK start %s', async (_name, outcome) => {
+    const network = new FakeAdNetwork();
+    network.initializeWith = outcome;
+    const { banners, run } = setup({}, network);
+    await run();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(banners.bannerSize).toBeUndefined();
   });
 
   it('the configured interval wins over a first answer that came before the managers were filled', async () => {

@@ -24,14 +24,24 @@ export interface StartAdsDeps {
 
 const TIMED_OUT = Symbol('timed out');
 
-/** The AppLovin start of one unit: the SDK start with a time limit; answers true in every case. */
-export async function initializeAppLovin(unit: AdUnit, network: AdNetwork, deps: StartAdsDeps): Promise<boolean> {
+/**
+ * The AppLovin start of one unit: the SDK start with a time limit; answers true in
+ * every case. `started` gets the SDK's start itself, which goes on past the limit.
+ */
+export async function initializeAppLovin(
+  unit: AdUnit,
+  network: AdNetwork,
+  deps: StartAdsDeps,
+  started: (start: Promise<unknown>) => void = () => {},
+): Promise<boolean> {
   let timer: ReturnType<Clock['setTimeout']> | undefined;
   try {
     const limit = new Promise<typeof TIMED_OUT>((resolve) => {
       timer = deps.clock.setTimeout(() => resolve(TIMED_OUT), SDK_START_LIMIT_MS);
     });
-    const result = await Promise.race([network.initialize(unit.sdkKey), limit]);
+    const start = network.initialize(unit.sdkKey);
+    started(start);
+    const result = await Promise.race([start, limit]);
     if (result === TIMED_OUT) {
       deps.print(':::AppLovin initialize timeout:::');
     } else if (result) {
@@ -73,8 +83,9 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<v
   }
 
   // The first unit asked starts the SDK for all of them.
+  let sdkStart: Promise<unknown> | undefined;
   for (const unit of [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits]) {
-    if (await initializeAppLovin(unit, network, deps)) break;
+    if (await initializeAppLovin(unit, network, deps, (start) => (sdkStart = start))) break;
   }
 
   if (config.interstitialAdUnits.length > 0) {
@@ -91,6 +102,7 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<v
   if (config.bannerAdUnits.length > 0) {
     const banners = deps.banners();
     banners.network = network;
+    if (sdkStart) banners.followSdkStart(sdkStart, network);
     const units = config.bannerAdUnits.map((unit) => banners.add(unit));
     deps.register(banners);
     for (const unit of units) unit.link(banners);

@@ -1,5 +1,7 @@
+import { Dimensions } from 'react-native';
 import { exposeForTests, isTestBuild } from '../../../platform/testHooks';
 import type { AdInfo, AdNetwork, InterstitialListener } from '../adNetwork.types';
+import { bannerSizeFor } from '../bannerSize';
 import { showTestInterstitial } from './testInterstitial';
 import { readScript, type TestAdScript } from './testAdScript';
 import { makeTestBannerView } from './TestBannerView';
@@ -16,13 +18,17 @@ export function createTestAdNetwork(): AdNetwork {
   exposeForTests('__testAdNetwork', control);
   let listener: InterstitialListener | undefined;
   const loaded = new Set<string>();
+  let started = false;
 
   return {
     initialize() {
       const delay = control.script.initializeDelayMs;
       if (delay === 'never') return new Promise(() => {});
       return new Promise((resolve) =>
-        setTimeout(() => resolve({ testNetwork: { version: '1', units: 'all' } }), delay),
+        setTimeout(() => {
+          started = true;
+          resolve({ testNetwork: { version: '1', units: 'all' } });
+        }, delay),
       );
     },
     setInterstitialListener(next) {
@@ -56,6 +62,13 @@ export function createTestAdNetwork(): AdNetwork {
       });
       shownTo?.displayed(ad);
     },
-    BannerView: makeTestBannerView(() => control.script),
+    bannerSize: async () => {
+      const { width, height, scale } = Dimensions.get('window');
+      return bannerSizeFor(width, height, scale);
+    },
+    BannerView: makeTestBannerView(
+      () => control.script,
+      () => started,
+    ),
   };
 }

@@ -1,12 +1,18 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BannerViewProps } from '../adNetwork.types';
 import type { TestAdScript } from './testAdScript';
 
-/** A banner of the real size that fills (or fails) once per view, as scripted. */
-export function makeTestBannerView(script: () => TestAdScript) {
+/**
+ * A banner of the real size that fills (or fails) once per view, as scripted. Like
+ * the SDK's own view it looks at its mount whether the network has started, and
+ * stays an empty box of its size for good if not.
+ */
+export function makeTestBannerView(script: () => TestAdScript, started: () => boolean) {
   return function TestBannerView({ adUnitId, size, listener }: BannerViewProps) {
+    const [startedAtMount] = useState(started);
     useEffect(() => {
+      if (!startedAtMount) return;
       const { banner, loadDelayMs } = script();
       const timer = setTimeout(() => {
         const ad = { adUnitId, networkName: 'Test ad network', revenue: '0', creativeId: 'test-banner', dspName: '' };
@@ -14,7 +20,9 @@ export function makeTestBannerView(script: () => TestAdScript) {
         else listener.loadFailed(adUnitId, { code: 204, message: 'No fill' });
       }, loadDelayMs);
       return () => clearTimeout(timer);
-    }, [adUnitId, listener]);
+    }, [adUnitId, listener, startedAtMount]);
+    if (!startedAtMount)
+      return <View testID="test-banner-unstarted" style={{ width: size.width, height: size.height }} />;
     return (
       <View
         testID="test-banner"

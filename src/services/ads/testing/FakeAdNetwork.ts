@@ -1,4 +1,5 @@
-import type { AdInfo, AdNetwork, BannerViewProps, InterstitialListener } from '../adNetwork.types';
+import type { AdInfo, AdNetwork, BannerSize, BannerViewProps, InterstitialListener } from '../adNetwork.types';
+import { PHONE_BANNER } from '../bannerSize';
 
 export type FakeCall =
   | ['initialize', string]
@@ -20,8 +21,15 @@ export class FakeAdNetwork implements AdNetwork {
   listener: InterstitialListener | undefined;
   /** What `isInterstitialReady` answers; "never" leaves it unanswered. */
   readiness: boolean | undefined | 'never' = true;
-  /** What `initialize` does; "never" hangs it. */
-  initializeWith: Readonly<Record<string, unknown>> | undefined | 'never' | Error = undefined;
+  /** What `initialize` does; "never" hangs it, a promise ends it when the test settles that. */
+  initializeWith:
+    | Readonly<Record<string, unknown>>
+    | undefined
+    | 'never'
+    | Error
+    | Promise<Readonly<Record<string, unknown>> | undefined> = undefined;
+  /** What `bannerSize` answers: the SDK's own phone or tablet size, or a failure. */
+  bannerSizeIs: BannerSize | Error = PHONE_BANNER;
   readonly banners: BannerViewProps[] = [];
 
   readonly BannerView = (props: BannerViewProps) => {
@@ -35,6 +43,11 @@ export class FakeAdNetwork implements AdNetwork {
     if (outcome === 'never') return new Promise(() => {});
     if (outcome instanceof Error) return Promise.reject(outcome);
     return Promise.resolve(outcome);
+  }
+
+  bannerSize(): Promise<BannerSize> {
+    const answer = this.bannerSizeIs;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 
   setInterstitialListener(listener: InterstitialListener): void {

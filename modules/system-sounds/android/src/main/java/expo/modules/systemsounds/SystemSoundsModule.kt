@@ -158,6 +158,8 @@ class SystemSoundsModule : Module() {
       else -> Environment.DIRECTORY_ALARMS
     }
     val values = ContentValues().apply {
+      // The name the sound settings list. Android 10 and later rescan the file and take it
+      // from the file's own tag or, without one, from its name: hence the name above.
       put(MediaStore.MediaColumns.TITLE, displayName)
       put(MediaStore.Audio.AudioColumns.IS_RINGTONE, type == RingtoneManager.TYPE_RINGTONE)
       put(MediaStore.Audio.AudioColumns.IS_NOTIFICATION, type == RingtoneManager.TYPE_NOTIFICATION)
