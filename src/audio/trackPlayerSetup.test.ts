@@ -66,5 +66,5 @@ test('the media session starts the track player with these options (this suite r
     async () => new PlayerAudioHandler(new FakeAudioEngine(), new ActivePlayerRegistry(), 0, []),
   );
   expect(jest.mocked(TrackPlayer.updateOptions)).toHaveBeenLastCalledWith(trackPlayerOptions(config, 'ios'));
-  expect(jest.mocked(TrackPlayer.updateOptions).mock.lastCall?.[0].capabilities).not.toContain(Capability.JumpForward);
+  expect(jest.mocked(TrackPlayer.updateOptions).mock.lastCall?.[0]?.capabilities).not.toContain(Capability.JumpForward);
 });
