@@ -16,15 +16,21 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest.setup.native.ts'],
       testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/tools/webFonts/', '/tools/webImages/'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '/tools/webFonts/',
+        '/tools/webImages/',
+        '/tools/trackPlayerPatch/',
+      ],
     },
     {
-      // The web font and image steps run in plain Node: the app's runtime polyfills
-      // (Expo's TextDecoder) break the font tools' WebAssembly bindings.
+      // The web font and image steps and the track player patch check (its grammars are
+      // WebAssembly too) run in plain Node: the app's runtime polyfills (Expo's
+      // TextDecoder) break the tools' WebAssembly bindings.
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
-      testMatch: ['<rootDir>/tools/{webFonts,webImages}/**/*.test.ts'],
+      testMatch: ['<rootDir>/tools/{webFonts,webImages,trackPlayerPatch}/**/*.test.ts'],
     },
     {
       ...shared,

@@ -1,52 +1,27 @@
 import type { Subscription } from 'rxjs';
-import TrackPlayer, { AppKilledPlaybackBehavior, Capability } from 'react-native-track-player';
+import { Platform } from 'react-native';
+import TrackPlayer from 'react-native-track-player';
 import type { BaseAudioHandler } from './BaseAudioHandler';
 import type { TrackItem } from './catalogue';
 import type { MediaSessionConfig, MediaSessionService } from './mediaSession.types';
-import { ensurePlayerSetUp } from './trackPlayerSetup';
+import { ensurePlayerSetUp, trackPlayerOptions } from './trackPlayerSetup';
 
 /**
  * The notification and lock screen of react-native-track-player, showing the
  * current handler's item; their buttons reach the handler through the playback
  * service (playbackService.ts). The track player draws the notification from its
  * own queue; the handler's artwork reaches it through the track's metadata.
- * Its options have no notification channel id or name nor small icon: the channel
- * and icon are the library's own (set in the native project), and the library's
- * service ends its foreground state when paused after a grace period of zero.
+ * The notification channel's id and name and the small icon are passed in the
+ * Android options, which the library reads only with our patch of its service
+ * (patches/); with a grace period of zero that service leaves the foreground as
+ * soon as playback pauses, so a paused notification can be swiped away.
  */
 class TrackPlayerMediaSession implements MediaSessionService {
   private binding: Subscription[] = [];
 
   async start<H extends BaseAudioHandler>(config: MediaSessionConfig, build: () => Promise<H>): Promise<H> {
     await ensurePlayerSetUp();
-    await TrackPlayer.updateOptions({
-      capabilities: [
-        Capability.SkipToPrevious,
-        Capability.Play,
-        Capability.Pause,
-        Capability.Stop,
-        Capability.SkipToNext,
-        Capability.SeekTo,
-        Capability.JumpForward,
-        Capability.JumpBackward,
-      ],
-      // Android's notification offers only what is listed here: the four buttons and the seek bar.
-      notificationCapabilities: [
-        Capability.SkipToPrevious,
-        Capability.Play,
-        Capability.Pause,
-        Capability.Stop,
-        Capability.SkipToNext,
-        Capability.SeekTo,
-      ],
-      forwardJumpInterval: config.fastForwardInterval / 1000,
-      backwardJumpInterval: config.rewindInterval / 1000,
-      progressUpdateEventInterval: 0.2,
-      android: {
-        appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
-        stopForegroundGracePeriod: config.stopForegroundOnPause ? 0 : undefined,
-      },
-    });
+    await TrackPlayer.updateOptions(trackPlayerOptions(config, Platform.OS));
     const handler = await build();
     this.bind(handler);
     return handler;

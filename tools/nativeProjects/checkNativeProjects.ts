@@ -14,6 +14,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, type AndroidManifest, type InfoPlist } from 'expo/config-plugins';
 
 import skAdNetworkIds from '../../plugins/skAdNetworkIds.json';
+import { mediaSessionConfig } from '../../src/audio/PlayerAudioHandler';
 import { DEFAULT_CONFIG_DIR, PROJECT_ROOT } from '../appConfigDir';
 import { schemesTheAppOpens } from './externalSchemes';
 
@@ -282,6 +283,17 @@ for (const appCase of CASES) {
       const items = styles.resources.style?.flatMap((style) => style.item ?? []) ?? [];
       const contrast = items.find((item) => item.$.name === 'android:enforceNavigationBarContrast');
       assert.equal(contrast?._, 'false');
+    });
+
+    test('has the small icon the media notification names', () => {
+      // The patched track player looks the icon up by type and name at run time.
+      const [type = '', name = ''] = mediaSessionConfig(packageIdOf(appCase)).notificationIcon.split('/');
+      const res = path.join(android(), 'app/src/main/res');
+      const holders = fs
+        .readdirSync(res)
+        .filter((dir) => dir === type || dir.startsWith(`${type}-`))
+        .filter((dir) => fs.readdirSync(path.join(res, dir)).some((file) => path.parse(file).name === name));
+      assert.notDeepEqual(holders, [], `no ${type}/${name} resource in the project`);
     });
 
     test(`Firebase's google-services ${firebase ? 'applied with' : 'left out without'} the app's Firebase files`, () => {
