@@ -229,6 +229,61 @@ function permission(manifest: AndroidManifest, name: string): Record<string, str
   return manifest.manifest['uses-permission']?.find((entry) => entry.$['android:name'] === name)?.$;
 }
 
+// Permissions the app never uses, which the template and libraries would bring in:
+// with SYSTEM_ALERT_WINDOW granted the track player's service could bring the app's
+// screen up by itself.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/** The manifests Gradle merges into the app's: every installed package's Android library, and ours. */
+function libraryManifests(): string[] {
+  const packageDirs = (root: string): string[] =>
+    fs.existsSync(root)
+      ? fs.readdirSync(root).flatMap((name) => {
+          const dir = path.join(root, name);
+          return name.startsWith('@') ? fs.readdirSync(dir).map((inner) => path.join(dir, inner)) : [dir];
+        })
+      : [];
+  return [...packageDirs(path.join(PROJECT_ROOT, 'node_modules')), ...packageDirs(path.join(PROJECT_ROOT, 'modules'))]
+    .map((dir) => path.join(dir, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+type PermissionEntry = Record<string, string | undefined>;
+
+/**
+ * The <uses-permission> entries of the merged manifest, by Gradle's rules for
+ * them: an app entry with tools:node="remove" drops every entry of that name,
+ * and the app's attributes win where it names them in tools:replace.
+ */
+async function mergedPermissions(app: AndroidManifest): Promise<Map<string, PermissionEntry>> {
+  const merged = new Map<string, PermissionEntry>();
+  const removed = new Set<string>();
+  for (const { $ } of app.manifest['uses-permission'] ?? []) {
+    const name = $['android:name'];
+    if ($['tools:node'] === 'remove') removed.add(name);
+    else merged.set(name, { ...$ });
+  }
+  for (const file of libraryManifests()) {
+    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    for (const { $ } of library.manifest['uses-permission'] ?? []) {
+      const name = $['android:name'];
+      if (removed.has(name)) continue;
+      const ours = merged.get(name);
+      const replaced = new Set((ours?.['tools:replace'] ?? '').split(','));
+      const entry: PermissionEntry = { ...$ };
+      for (const [attribute, value] of Object.entries(ours ?? {})) {
+        if (replaced.has(attribute) || entry[attribute] === undefined) entry[attribute] = value;
+      }
+      merged.set(name, entry);
+    }
+  }
+  return merged;
+}
+
 for (const appCase of CASES) {
   const firebase = expectsFirebase(appCase);
   const sentry = expectsSentry(appCase);
@@ -258,6 +313,23 @@ for (const appCase of CASES) {
       assert.equal(storage?.['android:maxSdkVersion'], '28');
       // expo-file-system declares it up to API 32: without this the manifest merge fails.
       assert.match(storage?.['tools:replace'] ?? '', /(^|,)android:maxSdkVersion(,|$)/);
+    });
+
+    test('blocks the permissions the app does not use, in every library, keeping what "set as" needs', async () => {
+      const parsed = await manifest();
+      for (const name of BLOCKED_PERMISSIONS) {
+        const entries = (parsed.manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] === name);
+        assert.deepEqual(
+          entries.map((entry) => entry.$),
+          [{ 'android:name': name, 'tools:node': 'remove' }],
+          `${name} is not blocked`,
+        );
+      }
+      const merged = await mergedPermissions(parsed);
+      const leaking = BLOCKED_PERMISSIONS.filter((name) => merged.has(name));
+      assert.deepEqual(leaking, [], `still in the merged manifest: ${leaking.join(', ')}`);
+      assert.ok(merged.has('android.permission.WRITE_SETTINGS'), 'WRITE_SETTINGS is not in the merged manifest');
+      assert.equal(merged.get('android.permission.WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion'], '28');
     });
 
     test('is the selected app', () => {
@@ -321,6 +393,21 @@ for (const appCase of CASES) {
       assert.ok(info.UIBackgroundModes?.includes('audio'), 'no audio background mode');
       assert.equal(info.NSUserTrackingUsageDescription, TRACKING_TEXT);
       assert.equal(info.UIUserInterfaceStyle, 'Dark');
+    });
+
+    test("adopts the scene lifecycle, React Native started by Expo's scene delegate", () => {
+      const manifest = infoPlist().UIApplicationSceneManifest as
+        { UISceneConfigurations?: Record<string, { UISceneDelegateClassName?: string }[]> } | undefined;
+      assert.ok(manifest, 'Info.plist has no UIApplicationSceneManifest');
+      const roles = manifest.UISceneConfigurations?.UIWindowSceneSessionRoleApplication ?? [];
+      assert.deepEqual(
+        roles.map((role) => role.UISceneDelegateClassName),
+        ['EXExpoAppSceneDelegate'],
+      );
+      const delegate = read(IOSConfig.Paths.getAppDelegateFilePath(root()));
+      assert.match(delegate, /class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider \{/);
+      // The scene delegate starts React Native in its window; the app delegate must not as well.
+      assert.doesNotMatch(delegate, /factory\.startReactNative\(/);
     });
 
     test("lists AppLovin's SKAdNetwork identifiers, each once", () => {
