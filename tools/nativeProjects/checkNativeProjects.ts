@@ -116,12 +116,18 @@ interface CommandResult {
   readonly stderr: string;
 }
 
-/** A Node script of the project's packages, offline, with no Sentry or app selection from the caller's shell. */
-function runNode(cwd: string, args: string[], env: Readonly<Record<string, string>>): Promise<CommandResult> {
+/** A command, offline, with no Sentry or app selection from the caller's shell. */
+function run(
+  command: string,
+  cwd: string,
+  args: string[],
+  env: Readonly<Record<string, string>>,
+  timeLimitMs = PREBUILD_TIME_LIMIT_MS,
+): Promise<CommandResult> {
   const childEnv: NodeJS.ProcessEnv = { ...process.env };
   for (const name of PRESET_ENV) delete childEnv[name];
   Object.assign(childEnv, { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' }, env);
-  const child = spawn(process.execPath, args, { cwd, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, { cwd, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -130,7 +136,7 @@ function runNode(cwd: string, args: string[], env: Readonly<Record<string, strin
   const timer = setTimeout(() => {
     timedOut = true;
     child.kill('SIGKILL');
-  }, PREBUILD_TIME_LIMIT_MS);
+  }, timeLimitMs);
   return new Promise((resolve, reject) => {
     child.on('error', reject);
     child.on('close', (code) => {
@@ -140,7 +146,13 @@ function runNode(cwd: string, args: string[], env: Readonly<Record<string, strin
   });
 }
 
+/** A Node script of the project's packages, the same way. */
+const runNode = (cwd: string, args: string[], env: Readonly<Record<string, string>>, timeLimitMs?: number) =>
+  run(process.execPath, cwd, args, env, timeLimitMs);
+
 const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const TSX_CLI = path.join(PROJECT_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const EMBED_TIME_LIMIT_MS = 240_000;
 
 interface Generated {
   readonly appCase: AppCase;
@@ -195,6 +207,26 @@ function packageIdOf(appCase: AppCase): string {
     packageId: string;
   };
   return app.packageId;
+}
+
+/** The app folder a case's native projects must remember, as prebuild records it. */
+const pinnedFolderOf = (appCase: AppCase) => appCase.appConfig ?? 'app-config';
+const PIN_LINE = /^(?:export )?NATIVE_PROJECT_APP_CONFIG='([^']*)'$/gm;
+const pinsIn = (text: string) => [...text.matchAll(PIN_LINE)].map((match) => match[1]);
+
+/** The list Gradle's bundling command starts with: react { nodeExecutableAndArgs }, ["node"] when unset. */
+function gradleNodeCommand(androidDir: string): string[] {
+  const found = /^\s*nodeExecutableAndArgs = (\[.*\])\s*$/m.exec(read(path.join(androidDir, 'app/build.gradle')));
+  const command = found?.[1] ? (JSON.parse(found[1].replaceAll('${rootDir}', androidDir)) as string[]) : ['node'];
+  return command.map((part, index) => (index === 0 && part === 'node' ? process.execPath : part));
+}
+
+/** The shell script of the iOS project's bundling phase. */
+function bundlePhaseScript(iosRoot: string): string {
+  const project = read(IOSConfig.Paths.getPBXProjectPath(iosRoot));
+  const phase = /name = "Bundle React Native code and images";[\s\S]*?shellScript = ("(?:[^"\\]|\\.)*");/.exec(project);
+  assert.ok(phase?.[1], 'no "Bundle React Native code and images" phase');
+  return JSON.parse(phase[1]) as string;
 }
 
 const expectsFirebase = (appCase: AppCase) =>
@@ -332,6 +364,11 @@ for (const appCase of CASES) {
       assert.equal(merged.get('android.permission.WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion'], '28');
     });
 
+    test("remembers its app for Gradle's bundling command", () => {
+      assert.deepEqual(pinsIn(read(path.join(android(), 'app-config.env'))), [pinnedFolderOf(appCase)]);
+      assert.deepEqual(gradleNodeCommand(android()).slice(1), [`--env-file=${path.join(android(), 'app-config.env')}`]);
+    });
+
     test('is the selected app', () => {
       assert.match(
         read(path.join(android(), 'app/build.gradle')),
@@ -418,6 +455,14 @@ for (const appCase of CASES) {
       }
     });
 
+    test("remembers its app in .xcode.env, which Xcode's bundling phase sources", () => {
+      assert.deepEqual(pinsIn(read(path.join(root(), 'ios', '.xcode.env'))), [pinnedFolderOf(appCase)]);
+      const script = bundlePhaseScript(root());
+      const sourced = script.indexOf('source "$PODS_ROOT/../.xcode.env"');
+      assert.ok(sourced >= 0, `the bundling phase does not source .xcode.env:\n${script}`);
+      assert.ok(sourced < script.indexOf('react-native-xcode.sh'), 'the bundling phase sources .xcode.env too late');
+    });
+
     test('is the selected app', () => {
       const project = read(IOSConfig.Paths.getPBXProjectPath(root()));
       assert.match(
@@ -493,6 +538,87 @@ for (const appCase of CASES) {
     });
   }
 }
+
+describe('the prebuilt example project, bundled with only the build environment (no APP_CONFIG)', () => {
+  const appCase = CASES.find((candidate) => candidate.appConfig !== undefined);
+  assert.ok(appCase, 'no example app case');
+  const entry = (root: string) => path.join(root, 'index.ts');
+  const embedArgs = (root: string, platform: Platform, out: string) => [
+    EXPO_CLI,
+    'export:embed',
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--reset-cache',
+    '--entry-file',
+    entry(root),
+    '--bundle-output',
+    path.join(out, 'bundle.js'),
+    '--assets-dest',
+    path.join(out, 'assets'),
+    '--minify',
+    'false',
+  ];
+  /** The bundling step as each build tool runs it: Gradle's Node command, Xcode's phase with .xcode.env sourced. */
+  const bundle = (platform: Platform, env: Readonly<Record<string, string>>) => {
+    const { root } = get(appCase, platform);
+    const out = fs.mkdtempSync(path.join(scratchRoot, `embed-${platform}-`));
+    const args = embedArgs(root, platform, out);
+    const result =
+      platform === 'android'
+        ? runNode(root, [...gradleNodeCommand(path.join(root, 'android')).slice(1), ...args], env, EMBED_TIME_LIMIT_MS)
+        : run(
+            'bash',
+            root,
+            ['-c', 'source "$1" && shift && exec "$NODE_BINARY" "$@"', 'bundle-phase', 'ios/.xcode.env', ...args],
+            env,
+            EMBED_TIME_LIMIT_MS,
+          );
+    return result.then((done) => ({ ...done, bundleFile: path.join(out, 'bundle.js') }));
+  };
+
+  before(
+    async () => {
+      // What a build of another app starts with: check-config writes its generated modules.
+      const checks = PLATFORMS.map((platform) =>
+        runNode(get(appCase, platform).root, [TSX_CLI, 'tools/check-config.ts'], {
+          APP_CONFIG: pinnedFolderOf(appCase),
+        }),
+      );
+      for (const check of await Promise.all(checks)) assert.equal(check.code, 0, check.stdout + check.stderr);
+    },
+    { timeout: PREBUILD_TIME_LIMIT_MS },
+  );
+
+  test(
+    "Gradle's and Xcode's bundling steps compile in the example app, not the default one",
+    { timeout: EMBED_TIME_LIMIT_MS + 10_000 },
+    async () => {
+      const results = await Promise.all(PLATFORMS.map((platform) => bundle(platform, {})));
+      for (const [index, result] of results.entries()) {
+        const platform = PLATFORMS[index];
+        assert.equal(result.timedOut, false, `${platform}: export:embed did not end in time`);
+        assert.equal(result.code, 0, `${platform}: ${result.stdout}${result.stderr}`);
+        const text = read(result.bundleFile);
+        assert.ok(text.includes('Nature Sounds'), `${platform}: the bundle does not hold the example app`);
+        assert.ok(!text.includes('Ringtones & Chimes'), `${platform}: the bundle holds the default app`);
+      }
+    },
+  );
+
+  test('an APP_CONFIG naming another app fails the bundling, with the reason', async () => {
+    const results = await Promise.all(PLATFORMS.map((platform) => bundle(platform, { APP_CONFIG: '' })));
+    for (const [index, result] of results.entries()) {
+      assert.notEqual(result.code, 0, `${PLATFORMS[index]}: bundling another app succeeded`);
+      assert.match(
+        result.stdout + result.stderr,
+        /APP_CONFIG= selects app-config, but this native project was generated for app-config\/examples\/nature-sounds/,
+      );
+      assert.equal(fs.existsSync(result.bundleFile), false, `${PLATFORMS[index]}: a bundle was written`);
+    }
+  });
+});
 
 test("the track player's own manifest brings its playback service, merged in at build time", async () => {
   const library = await AndroidConfig.Manifest.readAndroidManifestAsync(
