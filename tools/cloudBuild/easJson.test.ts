@@ -3,6 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, type Platform } from '@expo/eas-json';
 
+import appConfig from '../../app.config';
 import { PROJECT_ROOT, selectConfigDir } from '../appConfigDir';
 import { FIREBASE_FILE_SECRETS, placeFirebaseFiles } from './firebaseFiles';
 
@@ -49,6 +50,38 @@ describe('eas.json', () => {
   test('the cloud build puts the Firebase files in place before installing, and writes the app modules after prebuild', () => {
     expect(packageJson.scripts['eas-build-pre-install']).toBe('node tools/cloudBuild/firebaseFiles.js');
     expect(packageJson.scripts['eas-build-post-install']).toBe('npm run check-config');
+  });
+});
+
+describe('the EAS project of a cloud build', () => {
+  const appJson = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'app.json'), 'utf8')) as {
+    expo: Parameters<typeof appConfig>[0]['config'];
+  };
+  const withEnv = (projectId: string | undefined) => {
+    const saved = process.env.EAS_PROJECT_ID;
+    if (projectId === undefined) delete process.env.EAS_PROJECT_ID;
+    else process.env.EAS_PROJECT_ID = projectId;
+    try {
+      return appConfig({
+        config: structuredClone(appJson.expo),
+        projectRoot: PROJECT_ROOT,
+        staticConfigPath: null,
+        packageJsonPath: null,
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EAS_PROJECT_ID;
+      else process.env.EAS_PROJECT_ID = saved;
+    }
+  };
+
+  test('comes from EAS_PROJECT_ID, one per app, and is left out without it', () => {
+    const id = '0b6c7f1e-2d3a-4c5b-9e8f-1a2b3c4d5e6f';
+    expect(withEnv(id).extra?.eas).toEqual({ projectId: id });
+    expect(withEnv(undefined).extra?.eas).toBeUndefined();
+  });
+
+  test('refuses an id that is not one', () => {
+    expect(() => withEnv('my-app')).toThrow('EAS_PROJECT_ID=my-app is not an EAS project id (a UUID)');
   });
 });
 
