@@ -4,7 +4,8 @@
 // Firebase project files are there (the plug-in refuses to run without them,
 // and start-up expects Firebase to fail then). And what depends on the build
 // environment: Sentry's plug-in, which uploads source maps and debug symbols,
-// only when the environment names the Sentry project (plugins/sentryUploads.js).
+// only when the environment names the Sentry project (plugins/sentryUploads.js),
+// and the EAS project a cloud build belongs to (EAS_PROJECT_ID).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -71,7 +72,17 @@ export function withEscapedWebTexts(base: ExpoConfig): ExpoConfig {
   };
 }
 
+const PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** The EAS project of a cloud build, which is one per app (its own store identity and credentials). */
+function withEasProject(base: ExpoConfig, projectId: string | undefined): ExpoConfig {
+  if (projectId === undefined || projectId.trim() === '') return base;
+  if (!PROJECT_ID.test(projectId)) throw new Error(`EAS_PROJECT_ID=${projectId} is not an EAS project id (a UUID)`);
+  return { ...base, extra: { ...base.extra, eas: { ...base.extra?.eas, projectId } } };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const configDir = selectConfigDir();
-  return withEscapedWebTexts(withFirebase(withSentryUploads(withIdentity(config as ExpoConfig, configDir)), configDir));
+  const app = withFirebase(withSentryUploads(withIdentity(config as ExpoConfig, configDir)), configDir);
+  return withEscapedWebTexts(withEasProject(app, process.env.EAS_PROJECT_ID));
 };

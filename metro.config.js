@@ -1,7 +1,14 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { assertGenerated, configRedirects, PROJECT_ROOT, selectConfigDir } = require('./tools/appConfigDir');
+const {
+  assertGenerated,
+  configRedirects,
+  DEFAULT_MODULES,
+  generatedModules,
+  PROJECT_ROOT,
+  selectConfigDir,
+} = require('./tools/appConfigDir');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,6 +21,13 @@ if (redirects.size > 0) {
   assertGenerated(appConfigDir);
   if (path.relative(PROJECT_ROOT, appConfigDir).startsWith('..')) {
     config.watchFolders = [...(config.watchFolders ?? []), appConfigDir];
+    // The web build's tree shaking reads the package.json above every JavaScript
+    // or JSON module, and a folder outside the project may have none above it:
+    // the configuration is bundled from a copy in the project (its pictures and
+    // clips are assets, which need none).
+    const copy = path.join(path.dirname(generatedModules(appConfigDir).assetManifest), 'app-config.json');
+    fs.copyFileSync(redirects.get(DEFAULT_MODULES.config), copy);
+    redirects.set(DEFAULT_MODULES.config, copy);
   }
 }
 const resolveDefault = (context, moduleName, platform) => {

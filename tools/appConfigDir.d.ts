@@ -13,9 +13,11 @@ export declare const CONFIG_FILE_NAME: string;
 export declare const DEFAULT_CONFIG_DIR: string;
 export declare const DEFAULT_MODULES: ConfigModules;
 export declare const PROJECT_ROOT: string;
+export declare const NATIVE_PROJECT_ENV: string;
 
 export declare function selectConfigDir(env?: Readonly<Record<string, string | undefined>>): string;
 export declare function isDefaultConfigDir(dir: string): boolean;
+export declare function projectRelative(dir: string): string;
 export declare function configName(dir: string): string;
 export declare function generatedModules(dir: string): ConfigModules;
 export declare function configRedirects(dir: string): Map<string, string>;

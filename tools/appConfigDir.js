@@ -28,29 +28,57 @@ class AppConfigSelectionError extends Error {
   }
 }
 
-/**
- * The selected configuration folder, absolute. APP_CONFIG is taken relative to
- * the project, so a command gives the same app from any working folder.
- */
-function selectConfigDir(env = process.env) {
-  const given = env.APP_CONFIG;
-  if (given === undefined || given.trim() === '') return DEFAULT_CONFIG_DIR;
+// A native project remembers the app it was generated for
+// (plugins/withPinnedAppConfig.js): Xcode's and Gradle's bundling steps get it
+// in this variable, so they compile that app in without APP_CONFIG in their
+// environment, and refuse another one.
+const NATIVE_PROJECT_ENV = 'NATIVE_PROJECT_APP_CONFIG';
+
+/** An app folder named by the variable `name`, absolute, refused with the reason when it cannot be an app. */
+function appFolder(name, given) {
   const dir = path.resolve(PROJECT_ROOT, given);
   let stat;
   try {
     stat = fs.statSync(dir);
   } catch {
-    throw new AppConfigSelectionError(`APP_CONFIG=${given}: there is no folder ${dir}`);
+    throw new AppConfigSelectionError(`${name}=${given}: there is no folder ${dir}`);
   }
   if (!stat.isDirectory()) {
     throw new AppConfigSelectionError(
-      `APP_CONFIG=${given}: ${dir} is a file; APP_CONFIG names the folder that holds ${CONFIG_FILE_NAME}`,
+      `${name}=${given}: ${dir} is a file; ${name} names the folder that holds ${CONFIG_FILE_NAME}`,
     );
   }
   if (!fs.existsSync(path.join(dir, CONFIG_FILE_NAME))) {
-    throw new AppConfigSelectionError(`APP_CONFIG=${given}: the folder ${dir} has no ${CONFIG_FILE_NAME}`);
+    throw new AppConfigSelectionError(`${name}=${given}: the folder ${dir} has no ${CONFIG_FILE_NAME}`);
   }
   return dir;
+}
+
+/**
+ * The selected configuration folder, absolute. APP_CONFIG is taken relative to
+ * the project, so a command gives the same app from any working folder. Inside
+ * a native build the native project's app holds; an APP_CONFIG naming another
+ * app (empty names the default one) is refused, since that build would ship it
+ * under the native project's name and store identifiers.
+ */
+function selectConfigDir(env = process.env) {
+  const given = env.APP_CONFIG;
+  const selected = given === undefined || given.trim() === '' ? DEFAULT_CONFIG_DIR : appFolder('APP_CONFIG', given);
+  const pinned = env[NATIVE_PROJECT_ENV];
+  if (pinned === undefined || pinned.trim() === '') return selected;
+  const pinnedDir = appFolder(NATIVE_PROJECT_ENV, pinned);
+  if (given === undefined || selected === pinnedDir) return pinnedDir;
+  throw new AppConfigSelectionError(
+    `APP_CONFIG=${given} selects ${projectRelative(selected)}, but this native project was generated for ` +
+      `${projectRelative(pinnedDir)} (${NATIVE_PROJECT_ENV}, written by prebuild): its bundle would ship the ` +
+      `wrong app under that app's name. Unset APP_CONFIG to build ${projectRelative(pinnedDir)}, or generate the ` +
+      `project again for the other app: APP_CONFIG=${given} npx expo prebuild --clean`,
+  );
+}
+
+/** A folder as the project names it: relative to the project, with forward slashes ("app-config" for the default). */
+function projectRelative(dir) {
+  return path.relative(PROJECT_ROOT, path.resolve(dir)).split(path.sep).join('/') || '.';
 }
 
 const isDefaultConfigDir = (dir) => path.resolve(dir) === DEFAULT_CONFIG_DIR;
@@ -104,12 +132,14 @@ module.exports = {
   CONFIG_FILE_NAME,
   DEFAULT_CONFIG_DIR,
   DEFAULT_MODULES,
+  NATIVE_PROJECT_ENV,
   PROJECT_ROOT,
   assertGenerated,
   configName,
   configRedirects,
   generatedModules,
   isDefaultConfigDir,
+  projectRelative,
   selectConfigDir,
   webOutDir,
 };

@@ -61,6 +61,40 @@ describe('choosing the app to build', () => {
     expect(() => selectConfigDir({ APP_CONFIG: value })).toThrow(`APP_CONFIG=${value}: `);
   });
 
+  describe('inside a native build, the app its project was generated for', () => {
+    const EXAMPLE = 'app-config/examples/nature-sounds';
+    const exampleDir = path.join(PROJECT_ROOT, EXAMPLE);
+    test.each([
+      ['no APP_CONFIG', { NATIVE_PROJECT_APP_CONFIG: EXAMPLE }, exampleDir],
+      ['the same app', { NATIVE_PROJECT_APP_CONFIG: EXAMPLE, APP_CONFIG: `${EXAMPLE}/` }, exampleDir],
+      [
+        'the default app, pinned, APP_CONFIG empty',
+        { NATIVE_PROJECT_APP_CONFIG: 'app-config', APP_CONFIG: '' },
+        DEFAULT_CONFIG_DIR,
+      ],
+      ['no pin (not a native build)', { NATIVE_PROJECT_APP_CONFIG: '', APP_CONFIG: EXAMPLE }, exampleDir],
+    ])('%s: builds the pinned app', (_name, env, expected) => {
+      expect(selectConfigDir(env)).toBe(expected);
+    });
+
+    test.each([
+      ['APP_CONFIG naming another app', { NATIVE_PROJECT_APP_CONFIG: EXAMPLE, APP_CONFIG: 'app-config' }, 'app-config'],
+      ['an empty APP_CONFIG (the default app)', { NATIVE_PROJECT_APP_CONFIG: EXAMPLE, APP_CONFIG: '' }, ''],
+    ])('%s is refused, naming both apps and the way out', (_name, env, given) => {
+      const attempt = () => selectConfigDir(env);
+      expect(attempt).toThrow(
+        `APP_CONFIG=${given} selects app-config, but this native project was generated for ${EXAMPLE}`,
+      );
+      expect(attempt).toThrow(`APP_CONFIG=${given} npx expo prebuild --clean`);
+    });
+
+    test('a pinned folder that is gone is refused by its variable', () => {
+      expect(() => selectConfigDir({ NATIVE_PROJECT_APP_CONFIG: 'app-config/examples/nowhere' })).toThrow(
+        /^NATIVE_PROJECT_APP_CONFIG=app-config\/examples\/nowhere: there is no folder /,
+      );
+    });
+  });
+
   test("another app's modules live under generated/ and stand in for the committed ones", () => {
     const dir = path.join(PROJECT_ROOT, 'app-config', 'examples', 'some-app');
     const modules = generatedModules(dir);

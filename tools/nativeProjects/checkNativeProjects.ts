@@ -117,12 +117,18 @@ interface CommandResult {
   readonly stderr: string;
 }
 
-/** A Node script of the project's packages, offline, with no Sentry or app selection from the caller's shell. */
-function runNode(cwd: string, args: string[], env: Readonly<Record<string, string>>): Promise<CommandResult> {
+/** A command, offline, with no Sentry or app selection from the caller's shell. */
+function run(
+  command: string,
+  cwd: string,
+  args: string[],
+  env: Readonly<Record<string, string>>,
+  timeLimitMs = PREBUILD_TIME_LIMIT_MS,
+): Promise<CommandResult> {
   const childEnv: NodeJS.ProcessEnv = { ...process.env };
   for (const name of PRESET_ENV) delete childEnv[name];
   Object.assign(childEnv, { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' }, env);
-  const child = spawn(process.execPath, args, { cwd, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, { cwd, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -131,7 +137,7 @@ function runNode(cwd: string, args: string[], env: Readonly<Record<string, strin
   const timer = setTimeout(() => {
     timedOut = true;
     child.kill('SIGKILL');
-  }, PREBUILD_TIME_LIMIT_MS);
+  }, timeLimitMs);
   return new Promise((resolve, reject) => {
     child.on('error', reject);
     child.on('close', (code) => {
@@ -141,7 +147,13 @@ function runNode(cwd: string, args: string[], env: Readonly<Record<string, strin
   });
 }
 
+/** A Node script of the project's packages, the same way. */
+const runNode = (cwd: string, args: string[], env: Readonly<Record<string, string>>, timeLimitMs?: number) =>
+  run(process.execPath, cwd, args, env, timeLimitMs);
+
 const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const TSX_CLI = path.join(PROJECT_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const EMBED_TIME_LIMIT_MS = 240_000;
 
 interface Generated {
   readonly appCase: AppCase;
@@ -198,6 +210,26 @@ function packageIdOf(appCase: AppCase): string {
   return app.packageId;
 }
 
+/** The app folder a case's native projects must remember, as prebuild records it. */
+const pinnedFolderOf = (appCase: AppCase) => appCase.appConfig ?? 'app-config';
+const PIN_LINE = /^(?:export )?NATIVE_PROJECT_APP_CONFIG='([^']*)'$/gm;
+const pinsIn = (text: string) => [...text.matchAll(PIN_LINE)].map((match) => match[1]);
+
+/** The list Gradle's bundling command starts with: react { nodeExecutableAndArgs }, ["node"] when unset. */
+function gradleNodeCommand(androidDir: string): string[] {
+  const found = /^\s*nodeExecutableAndArgs = (\[.*\])\s*$/m.exec(read(path.join(androidDir, 'app/build.gradle')));
+  const command = found?.[1] ? (JSON.parse(found[1].replaceAll('${rootDir}', androidDir)) as string[]) : ['node'];
+  return command.map((part, index) => (index === 0 && part === 'node' ? process.execPath : part));
+}
+
+/** The shell script of the iOS project's bundling phase. */
+function bundlePhaseScript(iosRoot: string): string {
+  const project = read(IOSConfig.Paths.getPBXProjectPath(iosRoot));
+  const phase = /name = "Bundle React Native code and images";[\s\S]*?shellScript = ("(?:[^"\\]|\\.)*");/.exec(project);
+  assert.ok(phase?.[1], 'no "Bundle React Native code and images" phase');
+  return JSON.parse(phase[1]) as string;
+}
+
 const expectsFirebase = (appCase: AppCase) =>
   appCase.addFirebaseFiles || hasFirebaseFiles(path.join(PROJECT_ROOT, appCase.appConfig ?? DEFAULT_CONFIG_DIR));
 const expectsSentry = (appCase: AppCase) => appCase.env.SENTRY_ORG !== undefined;
@@ -230,6 +262,61 @@ function permission(manifest: AndroidManifest, name: string): Record<string, str
   return manifest.manifest['uses-permission']?.find((entry) => entry.$['android:name'] === name)?.$;
 }
 
+// Permissions the app never uses, which the template and libraries would bring in:
+// with SYSTEM_ALERT_WINDOW granted the track player's service could bring the app's
+// screen up by itself.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/** The manifests Gradle merges into the app's: every installed package's Android library, and ours. */
+function libraryManifests(): string[] {
+  const packageDirs = (root: string): string[] =>
+    fs.existsSync(root)
+      ? fs.readdirSync(root).flatMap((name) => {
+          const dir = path.join(root, name);
+          return name.startsWith('@') ? fs.readdirSync(dir).map((inner) => path.join(dir, inner)) : [dir];
+        })
+      : [];
+  return [...packageDirs(path.join(PROJECT_ROOT, 'node_modules')), ...packageDirs(path.join(PROJECT_ROOT, 'modules'))]
+    .map((dir) => path.join(dir, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+type PermissionEntry = Record<string, string | undefined>;
+
+/**
+ * The <uses-permission> entries of the merged manifest, by Gradle's rules for
+ * them: an app entry with tools:node="remove" drops every entry of that name,
+ * and the app's attributes win where it names them in tools:replace.
+ */
+async function mergedPermissions(app: AndroidManifest): Promise<Map<string, PermissionEntry>> {
+  const merged = new Map<string, PermissionEntry>();
+  const removed = new Set<string>();
+  for (const { $ } of app.manifest['uses-permission'] ?? []) {
+    const name = $['android:name'];
+    if ($['tools:node'] === 'remove') removed.add(name);
+    else merged.set(name, { ...$ });
+  }
+  for (const file of libraryManifests()) {
+    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    for (const { $ } of library.manifest['uses-permission'] ?? []) {
+      const name = $['android:name'];
+      if (removed.has(name)) continue;
+      const ours = merged.get(name);
+      const replaced = new Set((ours?.['tools:replace'] ?? '').split(','));
+      const entry: PermissionEntry = { ...$ };
+      for (const [attribute, value] of Object.entries(ours ?? {})) {
+        if (replaced.has(attribute) || entry[attribute] === undefined) entry[attribute] = value;
+      }
+      merged.set(name, entry);
+    }
+  }
+  return merged;
+}
+
 for (const appCase of CASES) {
   const firebase = expectsFirebase(appCase);
   const sentry = expectsSentry(appCase);
@@ -259,6 +346,28 @@ for (const appCase of CASES) {
       assert.equal(storage?.['android:maxSdkVersion'], '28');
       // expo-file-system declares it up to API 32: without this the manifest merge fails.
       assert.match(storage?.['tools:replace'] ?? '', /(^|,)android:maxSdkVersion(,|$)/);
+    });
+
+    test('blocks the permissions the app does not use, in every library, keeping what "set as" needs', async () => {
+      const parsed = await manifest();
+      for (const name of BLOCKED_PERMISSIONS) {
+        const entries = (parsed.manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] === name);
+        assert.deepEqual(
+          entries.map((entry) => entry.$),
+          [{ 'android:name': name, 'tools:node': 'remove' }],
+          `${name} is not blocked`,
+        );
+      }
+      const merged = await mergedPermissions(parsed);
+      const leaking = BLOCKED_PERMISSIONS.filter((name) => merged.has(name));
+      assert.deepEqual(leaking, [], `still in the merged manifest: ${leaking.join(', ')}`);
+      assert.ok(merged.has('android.permission.WRITE_SETTINGS'), 'WRITE_SETTINGS is not in the merged manifest');
+      assert.equal(merged.get('android.permission.WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion'], '28');
+    });
+
+    test("remembers its app for Gradle's bundling command", () => {
+      assert.deepEqual(pinsIn(read(path.join(android(), 'app-config.env'))), [pinnedFolderOf(appCase)]);
+      assert.deepEqual(gradleNodeCommand(android()).slice(1), [`--env-file=${path.join(android(), 'app-config.env')}`]);
     });
 
     test('is the selected app', () => {
@@ -335,12 +444,35 @@ for (const appCase of CASES) {
       assert.equal(info.UIUserInterfaceStyle, 'Dark');
     });
 
+    test("adopts the scene lifecycle, React Native started by Expo's scene delegate", () => {
+      const manifest = infoPlist().UIApplicationSceneManifest as
+        { UISceneConfigurations?: Record<string, { UISceneDelegateClassName?: string }[]> } | undefined;
+      assert.ok(manifest, 'Info.plist has no UIApplicationSceneManifest');
+      const roles = manifest.UISceneConfigurations?.UIWindowSceneSessionRoleApplication ?? [];
+      assert.deepEqual(
+        roles.map((role) => role.UISceneDelegateClassName),
+        ['EXExpoAppSceneDelegate'],
+      );
+      const delegate = read(IOSConfig.Paths.getAppDelegateFilePath(root()));
+      assert.match(delegate, /class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider \{/);
+      // The scene delegate starts React Native in its window; the app delegate must not as well.
+      assert.doesNotMatch(delegate, /factory\.startReactNative\(/);
+    });
+
     test("lists AppLovin's SKAdNetwork identifiers, each once", () => {
       const listed = (infoPlist().SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier.toLowerCase());
       assert.deepEqual(listed, [...new Set(listed)], 'an identifier is listed twice');
       for (const identifier of ['ludvb6z3bs.skadnetwork', ...skAdNetworkIds.identifiers]) {
         assert.ok(listed.includes(identifier.toLowerCase()), `${identifier} is not listed`);
       }
+    });
+
+    test("remembers its app in .xcode.env, which Xcode's bundling phase sources", () => {
+      assert.deepEqual(pinsIn(read(path.join(root(), 'ios', '.xcode.env'))), [pinnedFolderOf(appCase)]);
+      const script = bundlePhaseScript(root());
+      const sourced = script.indexOf('source "$PODS_ROOT/../.xcode.env"');
+      assert.ok(sourced >= 0, `the bundling phase does not source .xcode.env:\n${script}`);
+      assert.ok(sourced < script.indexOf('react-native-xcode.sh'), 'the bundling phase sources .xcode.env too late');
     });
 
     test('is the selected app', () => {
@@ -418,6 +550,87 @@ for (const appCase of CASES) {
     });
   }
 }
+
+describe('the prebuilt example project, bundled with only the build environment (no APP_CONFIG)', () => {
+  const appCase = CASES.find((candidate) => candidate.appConfig !== undefined);
+  assert.ok(appCase, 'no example app case');
+  const entry = (root: string) => path.join(root, 'index.ts');
+  const embedArgs = (root: string, platform: Platform, out: string) => [
+    EXPO_CLI,
+    'export:embed',
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--reset-cache',
+    '--entry-file',
+    entry(root),
+    '--bundle-output',
+    path.join(out, 'bundle.js'),
+    '--assets-dest',
+    path.join(out, 'assets'),
+    '--minify',
+    'false',
+  ];
+  /** The bundling step as each build tool runs it: Gradle's Node command, Xcode's phase with .xcode.env sourced. */
+  const bundle = (platform: Platform, env: Readonly<Record<string, string>>) => {
+    const { root } = get(appCase, platform);
+    const out = fs.mkdtempSync(path.join(scratchRoot, `embed-${platform}-`));
+    const args = embedArgs(root, platform, out);
+    const result =
+      platform === 'android'
+        ? runNode(root, [...gradleNodeCommand(path.join(root, 'android')).slice(1), ...args], env, EMBED_TIME_LIMIT_MS)
+        : run(
+            'bash',
+            root,
+            ['-c', 'source "$1" && shift && exec "$NODE_BINARY" "$@"', 'bundle-phase', 'ios/.xcode.env', ...args],
+            env,
+            EMBED_TIME_LIMIT_MS,
+          );
+    return result.then((done) => ({ ...done, bundleFile: path.join(out, 'bundle.js') }));
+  };
+
+  before(
+    async () => {
+      // What a build of another app starts with: check-config writes its generated modules.
+      const checks = PLATFORMS.map((platform) =>
+        runNode(get(appCase, platform).root, [TSX_CLI, 'tools/check-config.ts'], {
+          APP_CONFIG: pinnedFolderOf(appCase),
+        }),
+      );
+      for (const check of await Promise.all(checks)) assert.equal(check.code, 0, check.stdout + check.stderr);
+    },
+    { timeout: PREBUILD_TIME_LIMIT_MS },
+  );
+
+  test(
+    "Gradle's and Xcode's bundling steps compile in the example app, not the default one",
+    { timeout: EMBED_TIME_LIMIT_MS + 10_000 },
+    async () => {
+      const results = await Promise.all(PLATFORMS.map((platform) => bundle(platform, {})));
+      for (const [index, result] of results.entries()) {
+        const platform = PLATFORMS[index];
+        assert.equal(result.timedOut, false, `${platform}: export:embed did not end in time`);
+        assert.equal(result.code, 0, `${platform}: ${result.stdout}${result.stderr}`);
+        const text = read(result.bundleFile);
+        assert.ok(text.includes('Nature Sounds'), `${platform}: the bundle does not hold the example app`);
+        assert.ok(!text.includes('Ringtones & Chimes'), `${platform}: the bundle holds the default app`);
+      }
+    },
+  );
+
+  test('an APP_CONFIG naming another app fails the bundling, with the reason', async () => {
+    const results = await Promise.all(PLATFORMS.map((platform) => bundle(platform, { APP_CONFIG: '' })));
+    for (const [index, result] of results.entries()) {
+      assert.notEqual(result.code, 0, `${PLATFORMS[index]}: bundling another app succeeded`);
+      assert.match(
+        result.stdout + result.stderr,
+        /APP_CONFIG= selects app-config, but this native project was generated for app-config\/examples\/nature-sounds/,
+      );
+      assert.equal(fs.existsSync(result.bundleFile), false, `${PLATFORMS[index]}: a bundle was written`);
+    }
+  });
+});
 
 test("the track player's own manifest brings its playback service, merged in at build time", async () => {
   const library = await AndroidConfig.Manifest.readAndroidManifestAsync(

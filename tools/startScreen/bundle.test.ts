@@ -18,8 +18,12 @@ describe('exportedAssetUrl', () => {
     );
   });
 
-  it('refuses a file outside the project', () => {
-    expect(() => exportedAssetUrl(root, path.join(root, '..', 'elsewhere.png'), Buffer.from(''))).toThrow(/outside/);
+  it('names a file outside the project as the export writes it, each "../" as "_"', () => {
+    const bytes = Buffer.from('clip');
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    expect(exportedAssetUrl(root, path.join(root, '..', '..', 'apps', 'rain', 'clip.mp3'), bytes)).toBe(
+      `/assets/__apps/rain/clip.${md5}.mp3`,
+    );
   });
 });
 

@@ -23,10 +23,18 @@ function sizeOf(file: string, contents: Buffer) {
 const ASSET = /\.(png|jpe?g|gif|webp|bmp|mp3|m4a|aac|wav|ogg|html|ttf|otf|woff2?)$/i;
 const PICTURE = /\.(png|jpe?g|gif|webp|bmp)$/i;
 
-/** The URL the web export serves a file at: its path in the project, its content hash before the extension. */
+/**
+ * The URL the web export serves a file at: its path in the project, its content hash before the
+ * extension. A file of an app folder outside the project keeps its path from the project with
+ * each "../" written "_", as Expo's export writes it (metroAssetLocalPath).
+ */
 export function exportedAssetUrl(projectRoot: string, file: string, contents: Buffer): string {
-  const relative = path.relative(projectRoot, file).split(path.sep).join('/');
-  if (relative.startsWith('..')) throw new Error(`${file} is outside the project`);
+  const relative = path
+    .relative(projectRoot, file)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.\.\//g, '_');
+  if (path.isAbsolute(relative)) throw new Error(`${file} is on another drive than the project`);
   const extension = path.extname(relative);
   const hash = createHash('md5').update(contents).digest('hex');
   return `/assets/${relative.slice(0, -extension.length)}.${hash}${extension}`;
