@@ -33,3 +33,6 @@ export interface RuntimeIdentity {
 export declare function appIdentity(configDir: string, runtime?: RuntimeIdentity): AppIdentity;
 export declare function cssColorOf(argb: string): string;
 export declare function splashColorOf(config: ColorSource): string;
+
+/** Problems of the pictures an app folder carries in identity/, each with its path relative to the folder. */
+export declare function identityProblems(configDir: string): { readonly path: string; readonly message: string }[];

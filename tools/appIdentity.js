@@ -7,6 +7,7 @@
 //
 // An app folder may carry its own pictures in identity/ (icon.png, adaptive-icon.png,
 // splash-icon.png); whatever it lacks is the runtime's own, in assets/.
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -67,4 +68,36 @@ function appIdentity(configDir, runtime = runtimeIdentity()) {
   };
 }
 
-module.exports = { IDENTITY_DIR, PICTURES, appIdentity, cssColorOf, splashColorOf };
+/** What each picture of identity/ must be for every step that makes something of it. */
+const PICTURE_RULES = {
+  // The web's home-screen icons are made at 512 px; the stores show 1024.
+  icon: { square: true, min: 512 },
+  // Prebuild makes Android's largest foreground at 432 px.
+  adaptiveIcon: { square: true, min: 512 },
+  // The launch screen draws it 200 points wide: 600 px on an iPhone at 3×.
+  launchImage: { square: false, min: 200 },
+};
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Problems of the pictures an app folder carries, as { path, message }, the path relative to the folder. */
+function identityProblems(configDir) {
+  const problems = [];
+  for (const [role, { own }] of Object.entries(PICTURES)) {
+    const shown = `${IDENTITY_DIR}/${own}`;
+    const file = path.join(configDir, IDENTITY_DIR, own);
+    if (!fs.existsSync(file)) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < 24 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
+      problems.push({ path: shown, message: 'not a PNG file' });
+      continue;
+    }
+    const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    const { square, min } = PICTURE_RULES[role];
+    if (square && width !== height) problems.push({ path: shown, message: `must be square, is ${width}×${height}` });
+    else if (Math.min(width, height) < min)
+      problems.push({ path: shown, message: `must be at least ${min}×${min} px, is ${width}×${height}` });
+  }
+  return problems;
+}
+
+module.exports = { IDENTITY_DIR, PICTURES, appIdentity, cssColorOf, identityProblems, splashColorOf };

@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { DEFAULT_CONFIG_DIR, PROJECT_ROOT } from './appConfigDir';
-import { appIdentity, IDENTITY_DIR, PICTURES } from './appIdentity';
+import { appIdentity, IDENTITY_DIR, identityProblems, PICTURES } from './appIdentity';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'app-identity-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -79,4 +79,31 @@ test("the default app keeps app.json's description and pictures", () => {
   expect(identity.description).toBe(appJson.expo.web.description);
   expect([identity.icon, identity.launchImage]).toEqual([runtimePicture('icon'), runtimePicture('launchImage')]);
   expect(identity.launchBackgroundColor).toBe('#17122a');
+});
+
+describe("the check of a folder's own pictures", () => {
+  let folders = 0;
+  const png = (width: number, height: number) => {
+    const bytes = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    return bytes;
+  };
+  test.each([
+    ['icon.png', png(1024, 1024), []],
+    ['icon.png', png(1024, 512), ['identity/icon.png: must be square, is 1024×512']],
+    ['icon.png', png(256, 256), ['identity/icon.png: must be at least 512×512 px, is 256×256']],
+    ['adaptive-icon.png', Buffer.from('GIF89a, not a PNG at all'), ['identity/adaptive-icon.png: not a PNG file']],
+    ['splash-icon.png', png(600, 300), []],
+    ['splash-icon.png', png(150, 150), ['identity/splash-icon.png: must be at least 200×200 px, is 150×150']],
+  ])('%s of %#', (file, bytes, expected) => {
+    const dir = appFolder(`check-${(folders += 1)}`);
+    fs.writeFileSync(path.join(dir, IDENTITY_DIR, file), bytes);
+    expect(identityProblems(dir).map((problem) => `${problem.path}: ${problem.message}`)).toEqual(expected);
+  });
+
+  test('the example app’s own pictures pass', () => {
+    expect(identityProblems(path.join(PROJECT_ROOT, 'app-config/examples/nature-sounds'))).toEqual([]);
+  });
 });
