@@ -52,6 +52,7 @@ function withOutwardIdentity(base: ExpoConfig, configDir: string): ExpoConfig {
   };
   return {
     ...base,
+    backgroundColor: identity.backgroundColor,
     icon: projectPath(identity.icon),
     android: {
       ...base.android,

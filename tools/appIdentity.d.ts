@@ -18,6 +18,8 @@ export interface AppIdentity {
   readonly favicon: string;
   /** CSS "#rrggbb". */
   readonly launchBackgroundColor: string;
+  /** The root view's colour, behind every screen. */
+  readonly backgroundColor: string;
   readonly adaptiveIconBackgroundColor: string;
   /** A BCP 47 language tag. */
   readonly language: string;

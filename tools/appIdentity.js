@@ -59,6 +59,8 @@ function appIdentity(configDir, runtime = runtimeIdentity()) {
     // The tab shows the app's own icon, scaled down by the build, when it has one.
     favicon: fs.existsSync(own('icon')) ? own('icon') : path.join(PROJECT_ROOT, RUNTIME_FAVICON),
     launchBackgroundColor: splashColorOf(config),
+    // Behind every screen (a rotation, the keyboard opening): the app's own background.
+    backgroundColor: cssColorOf(config.colorScheme.background),
     // An app's own adaptive icon sits on its own colour; the runtime's on the colour made for it.
     adaptiveIconBackgroundColor: fs.existsSync(own('adaptiveIcon'))
       ? splashColorOf(config)

@@ -39,6 +39,7 @@ test('an app folder without pictures of its own gets the runtime’s, with their
     launchImage: runtimePicture('launchImage'),
     favicon: RUNTIME_FAVICON,
     launchBackgroundColor: '#2e7d5b',
+    backgroundColor: '#f4f1e8',
     adaptiveIconBackgroundColor: '#233830',
     language: 'en',
     description: 'plain & Co',

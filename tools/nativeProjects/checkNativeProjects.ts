@@ -320,6 +320,7 @@ for (const appCase of CASES) {
       const color = (name: string) => colors.resources.color?.find((entry) => entry.$.name === name)?._;
       assert.equal(color('splashscreen_background')?.toLowerCase(), identity.launchBackgroundColor);
       assert.equal(color('iconBackground')?.toLowerCase(), identity.adaptiveIconBackgroundColor);
+      assert.equal(color('activityBackground')?.toLowerCase(), identity.backgroundColor);
       const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values/styles.xml') });
       const splash = styles.resources.style?.find((style) => style.$.name === 'Theme.App.SplashScreen');
       const item = (name: string) => splash?.item?.find((entry) => entry.$.name === name)?._;
