@@ -1,6 +1,7 @@
 // Adds to the app.json configuration what depends on the app being built (the
 // one APP_CONFIG selects, tools/appConfigDir.js): its name, store identifiers and
-// version from its app-config.json, and the Firebase plug-in only when its
+// version from its app-config.json, its icons, launch screen and web identity
+// (tools/appIdentity.js), and the Firebase plug-in only when its
 // Firebase project files are there (the plug-in refuses to run without them,
 // and start-up expects Firebase to fail then). And what depends on the build
 // environment: Sentry's plug-in, which uploads source maps and debug symbols,
@@ -11,7 +12,8 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { sentryUploadPlugin } from './plugins/sentryUploads';
-import { CONFIG_FILE_NAME, isDefaultConfigDir, selectConfigDir } from './tools/appConfigDir';
+import { CONFIG_FILE_NAME, isDefaultConfigDir, PROJECT_ROOT, selectConfigDir } from './tools/appConfigDir';
+import { appIdentity } from './tools/appIdentity';
 import { escapeHtmlText } from './tools/htmlText';
 
 interface AppIdentity {
@@ -32,6 +34,43 @@ function withIdentity(base: ExpoConfig, configDir: string): ExpoConfig {
     version: app.versionName,
     ios: { ...base.ios, bundleIdentifier: app.packageId, buildNumber: String(app.buildNumber) },
     android: { ...base.android, package: app.packageId, versionCode: app.buildNumber },
+  };
+}
+
+const projectPath = (file: string) => `./${path.relative(PROJECT_ROOT, file).split(path.sep).join('/')}`;
+
+/**
+ * The app's launcher icons, launch screen and web identity: its own pictures from its
+ * folder's identity/ (the runtime's assets/ for any it lacks), the launch screen in the
+ * splash cover's colour, the page's language and description (tools/appIdentity.js).
+ */
+function withOutwardIdentity(base: ExpoConfig, configDir: string): ExpoConfig {
+  const identity = appIdentity(configDir, base);
+  const launchScreen = {
+    image: projectPath(identity.launchImage),
+    imageWidth: 200,
+    resizeMode: 'contain',
+    backgroundColor: identity.launchBackgroundColor,
+  };
+  return {
+    ...base,
+    backgroundColor: identity.backgroundColor,
+    icon: projectPath(identity.icon),
+    android: {
+      ...base.android,
+      adaptiveIcon: {
+        ...base.android?.adaptiveIcon,
+        foregroundImage: projectPath(identity.adaptiveIcon),
+        backgroundColor: identity.adaptiveIconBackgroundColor,
+      },
+    },
+    web: {
+      ...base.web,
+      favicon: projectPath(identity.favicon),
+      lang: identity.language,
+      description: identity.description,
+    },
+    plugins: [...(base.plugins ?? []), ['expo-splash-screen', launchScreen]],
   };
 }
 
@@ -83,6 +122,8 @@ function withEasProject(base: ExpoConfig, projectId: string | undefined): ExpoCo
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const configDir = selectConfigDir();
-  const app = withFirebase(withSentryUploads(withIdentity(config as ExpoConfig, configDir)), configDir);
-  return withEscapedWebTexts(withEasProject(app, process.env.EAS_PROJECT_ID));
+  const app = withOutwardIdentity(withIdentity(config as ExpoConfig, configDir), configDir);
+  return withEscapedWebTexts(
+    withEasProject(withFirebase(withSentryUploads(app), configDir), process.env.EAS_PROJECT_ID),
+  );
 };

@@ -140,6 +140,34 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones(), ROOT_ZONE] }] },
   },
   {
+    // The launch screen is native only: the web's start bundle must not carry it.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [...TEST_FILES, 'src/app/nativeLaunchScreen.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-splash-screen', message: 'Use src/app/nativeLaunchScreen.ts, from native files only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.web.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'expo-splash-screen', message: 'The launch screen is native only.' }],
+          patterns: [{ group: ['**/nativeLaunchScreen'], message: 'The launch screen is native only.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/navigation/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {

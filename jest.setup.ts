@@ -155,6 +155,10 @@ jest.mock('react-native-track-player', () => {
     AppKilledPlaybackBehavior: { ContinuePlayback: 'continue-playback' },
   };
 });
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn().mockResolvedValue(true),
+  hide: jest.fn(),
+}));
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { ALL: 1, PORTRAIT: 2 },
   lockAsync: jest.fn().mockResolvedValue(undefined),

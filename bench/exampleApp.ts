@@ -48,7 +48,7 @@ export async function buildExampleApp(options: {
   });
   if (!result.ok) return result;
   copyPageAssets(outDir, path.join(projectDir, EXAMPLE_APP));
-  writeFavicon(projectDir, outDir);
+  writeFavicon(path.join(projectDir, EXAMPLE_APP), outDir);
   drawStartScreen(tsxCli, projectDir, outDir, env);
   await writeWebApp(outDir, generatedModules(path.join(projectDir, EXAMPLE_APP)).config);
   return result;

@@ -212,7 +212,7 @@ async function main(): Promise<number> {
     // drawn start screen, the manifest and the service worker (cold loads block workers).
     if (app.name === 'ours' && result.ok) {
       copyPageAssets(result.outDir, selectConfigDir());
-      writeFavicon(app.projectDir, result.outDir);
+      writeFavicon(selectConfigDir(), result.outDir);
       drawStartScreen(tsxCli, app.projectDir, result.outDir, {});
       await writeWebApp(result.outDir, generatedModules(selectConfigDir()).config);
     }

@@ -10,6 +10,7 @@ import * as path from 'node:path';
 
 import { RawAppConfigSchema } from '../src/config/schema';
 import { AppConfigSelectionError, generatedModules, selectConfigDir } from './appConfigDir';
+import { identityProblems } from './appIdentity';
 import { isAssetManifestCurrent, readIfExists, writeAssetManifest, writeFileWhole } from './assetManifest';
 import { actionGlyphs, assetPaths, checkConfig, configWarnings, formatPath, type Problem } from './configCheck';
 import { JsonSyntaxError, readJson } from './jsonSource';
@@ -70,7 +71,8 @@ export function runCheckConfig(args: readonly string[], io: CheckConfigIo): numb
   }
 
   const assetRoot = path.dirname(file);
-  const problems = [...repeated, ...checkConfig(raw, { assetRoot, contents: true })];
+  // The folder's own icons and launch image too: the native and web builds make theirs from them.
+  const problems = [...repeated, ...checkConfig(raw, { assetRoot, contents: true }), ...identityProblems(assetRoot)];
   if (problems.length > 0) {
     io.err(`${shown}: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
     for (const problem of problems) io.err(`${problem.path}: ${problem.message}`);

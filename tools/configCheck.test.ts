@@ -437,6 +437,14 @@ describe('check-config command', () => {
     expect(fs.readdirSync(path.dirname(cli.manifestFile))).toEqual(['assetManifest.generated.ts']);
   });
 
+  test("an app folder's own launcher icon that no build can use is a problem, named by its path", () => {
+    const cli = setUp();
+    fs.mkdirSync(path.join(cli.dir, 'identity'));
+    fs.writeFileSync(path.join(cli.dir, 'identity', 'icon.png'), 'GIF89a');
+    expect(cli.run('app-config.json')).toBe(1);
+    expect(cli.err).toEqual(['app-config.json: 1 problem', 'identity/icon.png: not a PNG file']);
+  });
+
   test('a changed configuration makes the committed manifest stale', () => {
     const cli = setUp();
     expect(cli.run('app-config.json', '--write-manifest')).toBe(0);

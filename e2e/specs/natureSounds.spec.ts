@@ -97,6 +97,21 @@ test.beforeEach(async ({ page }) => {
   await expect(shown(page, 'Search')).toBeVisible();
 });
 
+test("the page is the example app's: its language, its title as description, its own icon on the home screen", async ({
+  page,
+}) => {
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-GB');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', APP_TITLE);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { lang: string };
+  expect(manifest.lang).toBe('en-GB');
+  // Its own icon is a cream cloud under an orange moon on green, ours a bell on indigo.
+  const icon = PNG.sync.read(await (await page.request.get('/icons/icon-192.png')).body());
+  const at = (x: number, y: number) => [...icon.data.subarray((y * 192 + x) * 4, (y * 192 + x) * 4 + 3)];
+  const [r, g, b] = at(4, 96);
+  expect(g).toBeGreaterThan(r! + 40);
+  expect(g).toBeGreaterThan(b! + 20);
+});
+
 test('the dashboard is a three-column grid of one-, two- and three-cell tiles under a drawer button', async ({
   page,
 }) => {

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { useActivePlayerRegistry } from '../audio/ActivePlayerContext';
 import { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
 import { useAudioHandlerHolder } from '../audio/AudioHandlerHolderContext';
@@ -70,5 +71,25 @@ describe('the entry component', () => {
     });
     expect(attachment.getState()).toBe(config);
     expect(screen.getByRole('button', { name: 'cover' })).toBeTruthy();
+  });
+
+  it('keeps the launch screen up while nothing is attached, and hides it once the attached root has drawn', async () => {
+    jest.useFakeTimers();
+    const hide = jest.mocked(SplashScreen.hide);
+    hide.mockClear();
+    const attachment = new RootAttachment();
+    const Entry = appEntry(attachment, testAppServices(config));
+    render(<Entry />);
+    // Start-up is still at its tracking prompt or ad SDK start.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(hide).not.toHaveBeenCalled();
+    act(() => attachment.attach(config));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByRole('button', { name: 'cover' })).toBeTruthy();
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -144,5 +144,6 @@ export function buildAppConfig(raw: RawAppConfig, overrides: ConfigOverrides = {
     flurryApiKeyIos: raw.flurryApiKeyIos,
     crashReport: { ...raw.crashReport, dsn: overrides.crashReportDsn || raw.crashReport.dsn },
     projectId: raw.projectId,
+    ...(raw.language === undefined ? {} : { language: raw.language }),
   });
 }

@@ -277,6 +277,8 @@ export const RawAppConfigSchema = z.strictObject({
   packageId: textOfForm(/^[a-z][a-z0-9_]*(?:\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain package id of lower-case words'),
   builderVersion: NonEmpty,
   projectId: textOfForm(/^\d{7}$/, 'a project id of 7 digits'),
+  // The language the app's texts are written in (the web page's lang); English when absent.
+  language: textOfForm(/^[a-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/, 'a language tag such as "en", "de" or "pt-BR"').optional(),
   startRoute: Route,
   interstitialIntervalMs: z.number().int().nonnegative(),
   colorScheme: ColorSchemeSchema,

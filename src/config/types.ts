@@ -298,4 +298,6 @@ export interface AppConfig {
   readonly flurryApiKeyIos: string;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
+  /** The language tag the app's texts are written in, when the configuration states one. */
+  readonly language?: string;
 }

@@ -18,6 +18,7 @@ import {
   NATURE_ALBUM,
   NATURE_ARTIST,
   NATURE_CLIPS,
+  NATURE_IDENTITY,
   NATURE_IMAGES,
   NATURE_MP3_KBPS,
   NATURE_PAGES,
@@ -118,7 +119,7 @@ async function makeClips(root: string): Promise<void> {
   }
 }
 
-/** An example app's files: every image opaque, covers in the ID3 tags where the recipe has one. */
+/** An example app's files: every image opaque but its transparent identity pictures, covers in the ID3 tags where the recipe has one. */
 async function makeExample(root: string, only: string | undefined): Promise<void> {
   if (!only || only === 'images') {
     for (const image of NATURE_IMAGES) {
@@ -126,6 +127,11 @@ async function makeExample(root: string, only: string | undefined): Promise<void
       console.log(
         `image  ${image.path}  ${canvas.width}x${canvas.height}  ${kb(write(root, image.path, canvas.toPng({ opaque: true })))}`,
       );
+    }
+    for (const image of NATURE_IDENTITY) {
+      const canvas = image.draw();
+      const png = canvas.toPng({ opaque: !image.transparent });
+      console.log(`image  ${image.path}  ${canvas.width}x${canvas.height}  ${kb(write(root, image.path, png))}`);
     }
   }
   if (!only || only === 'pages') {

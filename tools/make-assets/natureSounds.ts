@@ -230,6 +230,42 @@ function coverArt(top: string, bottom: string, accent: string, seed: number): Ca
   return c;
 }
 
+/** A crescent moon over a rain cloud: the example app's emblem, drawn at `r` around its centre. */
+function drawNatureEmblem(c: Canvas, cx: number, cy: number, r: number): void {
+  c.fill(moon(cx + r * 0.18, cy - r * 0.3, r * 0.55), hex('#f2a541'));
+  c.fill(cloud(cx - r * 0.05, cy + r * 0.28, r * 1.5), hex('#f4f1e8'));
+  for (const dx of [-0.45, -0.05, 0.35]) {
+    c.fill(ellipse(cx + dx * r, cy + r * 0.78, r * 0.05, r * 0.14, 0.25), hex('#bcd8ea'));
+  }
+}
+
+function natureIcon(size: number, transparent: boolean, safeScale: number): Canvas {
+  const c = new Canvas(
+    size,
+    size,
+    transparent
+      ? undefined
+      : radial(size * 0.5, size * 0.3, size * 0.9, [
+          [0, hex('#3f9a72')],
+          [1, hex('#1b5e40')],
+        ]),
+  );
+  drawNatureEmblem(c, size / 2, size / 2, size * 0.34 * safeScale);
+  return c;
+}
+
+/**
+ * The example app's own launcher icon, adaptive icon and launch image, in its identity/
+ * folder (the runtime's assets/ hold our app's). The adaptive icon and the launch image
+ * keep their transparency: the launcher and the launch screen put the app's colour behind them.
+ */
+export const NATURE_IDENTITY: readonly (ExampleImage & { readonly transparent: boolean })[] = [
+  { path: `${NATURE_DIR}/identity/icon.png`, transparent: false, draw: () => natureIcon(1024, false, 1) },
+  // Launchers crop adaptive icons to the middle ~66 %, so the emblem stays inside that.
+  { path: `${NATURE_DIR}/identity/adaptive-icon.png`, transparent: true, draw: () => natureIcon(1024, true, 0.72) },
+  { path: `${NATURE_DIR}/identity/splash-icon.png`, transparent: true, draw: () => natureIcon(512, true, 1) },
+];
+
 export const NATURE_IMAGES: readonly ExampleImage[] = [
   { path: `${RAIN}/file_1710000100100.png`, draw: () => rainScene(540, 960, 7101, MIST) },
   { path: `${RAIN}/file_1710000100200.png`, draw: () => rainScene(720, 240, 7102, NIGHT) },

@@ -16,7 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { parseFrameHeader } from './mp3';
-import { NATURE_CLIPS, NATURE_DIR, NATURE_IMAGES, NATURE_PAGES } from './natureSounds';
+import { NATURE_CLIPS, NATURE_DIR, NATURE_IDENTITY, NATURE_IMAGES, NATURE_PAGES } from './natureSounds';
 import { ARTIST, CLIP_FILES, COVERED_CLIPS, IMAGE_FILES, MP3_KBPS, MP3_SAMPLE_RATE, PAGE_FILES } from './outputs';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -298,6 +298,7 @@ async function main(): Promise<void> {
         );
         const files = [
           ...NATURE_IMAGES.map((i) => i.path),
+          ...NATURE_IDENTITY.map((i) => i.path),
           ...NATURE_CLIPS.map((c) => c.path),
           ...NATURE_PAGES.map(([p]) => p),
         ];

@@ -16,7 +16,9 @@ import { AndroidConfig, IOSConfig, type AndroidManifest, type InfoPlist } from '
 import skAdNetworkIds from '../../plugins/skAdNetworkIds.json';
 import { mediaSessionConfig } from '../../src/audio/PlayerAudioHandler';
 import { DEFAULT_CONFIG_DIR, PROJECT_ROOT } from '../appConfigDir';
+import { appIdentity, IDENTITY_DIR, PICTURES, type AppIdentity } from '../appIdentity';
 import { schemesTheAppOpens } from './externalSchemes';
+import { madeFrom } from './pictures';
 
 type Platform = 'android' | 'ios';
 const PLATFORMS: readonly Platform[] = ['android', 'ios'];
@@ -317,6 +319,33 @@ async function mergedPermissions(app: AndroidManifest): Promise<Map<string, Perm
   return merged;
 }
 
+type PictureRole = keyof typeof PICTURES;
+
+const identityOf = (appCase: AppCase): AppIdentity =>
+  appIdentity(path.join(PROJECT_ROOT, appCase.appConfig ?? path.relative(PROJECT_ROOT, DEFAULT_CONFIG_DIR)));
+
+// The example app carries pictures of its own; each generated picture must be nearer the one
+// the app is given than the other app's.
+const EXAMPLE_IDENTITY = path.join(PROJECT_ROOT, 'app-config/examples/nature-sounds', IDENTITY_DIR);
+function otherPicture(identity: AppIdentity, role: PictureRole): string {
+  const runtime = path.join(PROJECT_ROOT, PICTURES[role].runtime);
+  return identity[role] === runtime ? path.join(EXAMPLE_IDENTITY, PICTURES[role].own) : runtime;
+}
+
+async function assertMadeFrom(made: string, identity: AppIdentity, role: PictureRole): Promise<void> {
+  assert.ok(fs.existsSync(made), `${made} was not generated`);
+  const found = await madeFrom(made, identity[role], otherPicture(identity, role));
+  // Resized and re-encoded pictures of one source stay within a few levels of it.
+  assert.ok(
+    found.nearer && found.toSource < 8,
+    `${path.basename(made)} is not made from ${path.relative(PROJECT_ROOT, identity[role])} ` +
+      `(distance ${found.toSource.toFixed(1)}, to the other app's ${found.toOther.toFixed(1)})`,
+  );
+}
+
+/** "#rrggbb" as the 0–1 components Xcode's colour sets hold. */
+const componentsOf = (css: string) => [1, 3, 5].map((at) => Number.parseInt(css.slice(at, at + 2), 16) / 255);
+
 for (const appCase of CASES) {
   const firebase = expectsFirebase(appCase);
   const sentry = expectsSentry(appCase);
@@ -405,6 +434,36 @@ for (const appCase of CASES) {
       assert.notDeepEqual(holders, [], `no ${type}/${name} resource in the project`);
     });
 
+    test("launcher icons and launch screen are the app's, the launch screen in its splash cover's colour", async () => {
+      const identity = identityOf(appCase);
+      const res = path.join(android(), 'app/src/main/res');
+      const colors = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values/colors.xml') });
+      const color = (name: string) => colors.resources.color?.find((entry) => entry.$.name === name)?._;
+      assert.equal(color('splashscreen_background')?.toLowerCase(), identity.launchBackgroundColor);
+      assert.equal(color('iconBackground')?.toLowerCase(), identity.adaptiveIconBackgroundColor);
+      assert.equal(color('activityBackground')?.toLowerCase(), identity.backgroundColor);
+      const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values/styles.xml') });
+      const splash = styles.resources.style?.find((style) => style.$.name === 'Theme.App.SplashScreen');
+      const item = (name: string) => splash?.item?.find((entry) => entry.$.name === name)?._;
+      assert.equal(item('windowSplashScreenBackground'), '@color/splashscreen_background');
+      assert.equal(item('windowSplashScreenAnimatedIcon'), '@drawable/splashscreen_logo');
+      const activity = AndroidConfig.Manifest.getMainActivity(await manifest());
+      assert.equal(activity?.$['android:theme'], '@style/Theme.App.SplashScreen');
+      const mainActivity = filesUnder(path.join(android(), 'app/src/main/java')).find((file) =>
+        file.endsWith('MainActivity.kt'),
+      );
+      assert.ok(mainActivity, 'no MainActivity.kt');
+      assert.ok(
+        read(path.join(android(), 'app/src/main/java', mainActivity)).includes(
+          'SplashScreenManager.registerOnActivity(this)',
+        ),
+        'MainActivity does not hand its launch screen to expo-splash-screen',
+      );
+      await assertMadeFrom(path.join(res, 'mipmap-xxxhdpi/ic_launcher.webp'), identity, 'icon');
+      await assertMadeFrom(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'), identity, 'adaptiveIcon');
+      await assertMadeFrom(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'), identity, 'launchImage');
+    });
+
     test(`Firebase's google-services ${firebase ? 'applied with' : 'left out without'} the app's Firebase files`, () => {
       const gradle = read(path.join(android(), 'app/build.gradle'));
       assert.equal(/apply plugin: 'com\.google\.gms\.google-services'/.test(gradle), firebase);
@@ -481,6 +540,50 @@ for (const appCase of CASES) {
         project,
         new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${packageIdOf(appCase).replace(/\./g, '\\.')}"?;`),
       );
+    });
+
+    test("the launch storyboard's pictures and colours are in the asset catalogue, the app's own", async () => {
+      const identity = identityOf(appCase);
+      const sourceRoot = IOSConfig.Paths.getSourceRoot(root());
+      const storyboardName = infoPlist().UILaunchStoryboardName;
+      assert.equal(typeof storyboardName, 'string', 'no UILaunchStoryboardName');
+      const storyboard = read(path.join(sourceRoot, `${String(storyboardName)}.storyboard`));
+      const catalogue = path.join(sourceRoot, 'Images.xcassets');
+      const images = [...new Set([...storyboard.matchAll(/<imageView\b[^>]*\bimage="([^"]+)"/g)].map((m) => m[1]!))];
+      assert.ok(images.length > 0, 'the launch storyboard shows no picture');
+      for (const image of images) {
+        const set = path.join(catalogue, `${image}.imageset`);
+        assert.ok(
+          fs.existsSync(path.join(set, 'Contents.json')),
+          `the storyboard names ${image}, not in the catalogue`,
+        );
+        const { images: files } = JSON.parse(read(path.join(set, 'Contents.json'))) as {
+          images: { filename?: string }[];
+        };
+        const named = files.flatMap((entry) => (entry.filename ? [entry.filename] : []));
+        assert.ok(named.length > 0, `${image}.imageset lists no file`);
+        for (const file of named) assert.ok(fs.existsSync(path.join(set, file)), `${image}.imageset lacks ${file}`);
+        await assertMadeFrom(path.join(set, named.at(-1)!), identity, 'launchImage');
+      }
+      const colors = [...storyboard.matchAll(/<color key="backgroundColor" name="([^"]+)"/g)].map((m) => m[1]!);
+      assert.ok(colors.length > 0, 'the launch storyboard has no named background colour');
+      for (const name of colors) {
+        const set = path.join(catalogue, `${name}.colorset/Contents.json`);
+        assert.ok(fs.existsSync(set), `the storyboard names the colour ${name}, not in the catalogue`);
+        const { colors: entries } = JSON.parse(read(set)) as {
+          colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
+        };
+        const { red, green, blue } = entries[0]!.color.components;
+        const found = [red, green, blue].map(Number);
+        const expected = componentsOf(identity.launchBackgroundColor);
+        found.forEach((component, i) =>
+          assert.ok(
+            Math.abs(component - expected[i]!) < 0.002,
+            `${name} is ${found.join(', ')}, not ${identity.launchBackgroundColor}`,
+          ),
+        );
+      }
+      await assertMadeFrom(path.join(catalogue, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'), identity, 'icon');
     });
 
     test(`Firebase's GoogleService-Info.plist and start ${firebase ? 'added with' : 'left out without'} the app's files`, () => {

@@ -5,33 +5,28 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { generatedModules, selectConfigDir } from '../appConfigDir';
+import { appIdentity } from '../appIdentity';
 import { pageFolders } from '../copyPageAssets';
 import { buildServiceWorker } from './buildServiceWorker';
 import { withHeadTags } from './headTags';
 import { makeIcons } from './icons';
 import { ICONS_DIR, MANIFEST_FILE, webAppManifest, type ManifestSource } from './manifest';
 
-const root = path.resolve(__dirname, '..', '..');
-
-interface AppJson {
-  expo: { icon?: string; web?: { lang?: string } };
-}
-
 export async function writeWebApp(outDir: string, configFile: string): Promise<void> {
   const config = JSON.parse(fs.readFileSync(configFile, 'utf8')) as ManifestSource & {
     screens: { kind: string; htmlAsset?: string; route: string }[];
   };
-  const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')) as AppJson;
-  if (!appJson.expo.icon) throw new Error('app.json names no icon to make the home-screen icons from');
-  const manifest = webAppManifest(config, appJson.expo.web?.lang ?? 'en');
+  // The app's own icon and language when its folder has them (tools/appIdentity.js).
+  const identity = appIdentity(path.dirname(configFile));
+  const manifest = webAppManifest(config, identity.language);
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   const iconsDir = path.join(outDir, ICONS_DIR);
   fs.mkdirSync(iconsDir, { recursive: true });
-  for (const [name, png] of makeIcons(fs.readFileSync(path.resolve(root, appJson.expo.icon)))) {
+  for (const [name, png] of makeIcons(fs.readFileSync(identity.icon))) {
     fs.writeFileSync(path.join(iconsDir, name), png);
   }
   const indexFile = path.join(outDir, 'index.html');
-  fs.writeFileSync(indexFile, withHeadTags(fs.readFileSync(indexFile, 'utf8'), manifest));
+  fs.writeFileSync(indexFile, withHeadTags(fs.readFileSync(indexFile, 'utf8'), manifest, identity.description));
   console.log(`Web app: ${MANIFEST_FILE} ("${manifest.short_name}" on the home screen), icons in ${ICONS_DIR}/`);
 
   const worker = await buildServiceWorker(outDir, pageFolders(config));

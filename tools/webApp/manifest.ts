@@ -1,6 +1,10 @@
 // The web app manifest, written by the build from the selected configuration:
 // the home-screen name, the colours of the standalone window and splash, and
 // the icons the build makes from the app's own icon (icons.ts).
+import { cssColorOf, splashColorOf } from '../appIdentity';
+
+// The launch screens of the native apps share the manifest's colours (tools/appIdentity.js).
+export { cssColorOf, splashColorOf };
 
 /** Android launchers and iOS cut home-screen labels at about twelve characters. */
 export const SHORT_NAME_MAX = 12;
@@ -63,19 +67,6 @@ export function shortNameOf(title: string, max = SHORT_NAME_MAX): string {
   }
   label = label.replace(/[\s&+,;.\-–—/]+$/u, '');
   return label || words[0]!.slice(0, max);
-}
-
-/** "0xAARRGGBB" (the configuration's colours) as a CSS "#rrggbb"; the alpha is dropped, a manifest colour is opaque. */
-export function cssColorOf(argb: string): string {
-  const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(argb.trim());
-  if (!match) throw new Error(`not a colour of the form 0xAARRGGBB: ${argb}`);
-  return `#${match[2]!.toLowerCase()}`;
-}
-
-/** The app bar colour of the start screen (the splash cover), else the scheme's background. */
-export function splashColorOf(config: ManifestSource): string {
-  const start = config.screens.find((screen) => screen.route === config.startRoute);
-  return cssColorOf(start?.theme?.appBarStyle?.backgroundColor ?? config.colorScheme.background);
 }
 
 /** The base theme's app bar colour: the surface when the scheme is dark, the primary colour otherwise. */

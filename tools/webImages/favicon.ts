@@ -1,10 +1,15 @@
 // The web build's favicon.ico: Expo writes the app's favicon as uncompressed
 // bitmaps at 16, 32 and 48 px (14.5 KB, fetched on the first screen and again
 // whenever the page's title changes). An icon file may hold PNG images instead,
-// so this one holds the favicon's own PNG, which browsers scale down for a tab.
+// so this one holds the favicon's own PNG, which browsers scale down for a tab. An
+// app's own icon (tools/appIdentity.js) is scaled down to that size first.
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+
+import { selectConfigDir } from '../appConfigDir';
+import { appIdentity } from '../appIdentity';
+import { decodePng, encodePng, scaleDown } from '../webApp/icons';
 
 const ICON_DIR_BYTES = 6;
 const ICON_ENTRY_BYTES = 16;
@@ -28,18 +33,24 @@ export function icoOfPng(png: Buffer): Buffer {
   return Buffer.concat([header, png]);
 }
 
-/** Replaces `<outDir>/favicon.ico` with the app's favicon PNG (app.json `web.favicon`) as its one image. */
+/** The largest favicon Expo writes; a bigger picture would only be scaled down by the browser. */
+export const FAVICON_SIZE = 48;
+
+/** The favicon's PNG: the picture as it is when it is small, else scaled down to FAVICON_SIZE. */
+export function faviconPng(picture: Buffer): Buffer {
+  const image = decodePng(picture);
+  if (image.width <= FAVICON_SIZE && image.height <= FAVICON_SIZE) return picture;
+  return encodePng(scaleDown(image, FAVICON_SIZE));
+}
+
+/** Replaces `<outDir>/favicon.ico` with the app's favicon (its own icon, else the runtime's favicon) as its one image. */
 export function writeFavicon(
-  projectDir: string,
+  configDir: string,
   outDir: string,
 ): { bytesBefore: number; bytesAfter: number } | undefined {
-  const appJson = JSON.parse(fs.readFileSync(path.join(projectDir, 'app.json'), 'utf8')) as {
-    expo?: { web?: { favicon?: string } };
-  };
-  const favicon = appJson.expo?.web?.favicon;
   const target = path.join(outDir, 'favicon.ico');
-  if (favicon === undefined || !fs.existsSync(target)) return undefined;
-  const ico = icoOfPng(fs.readFileSync(path.resolve(projectDir, favicon)));
+  if (!fs.existsSync(target)) return undefined;
+  const ico = icoOfPng(faviconPng(fs.readFileSync(appIdentity(configDir).favicon)));
   const bytesBefore = fs.statSync(target).size;
   fs.writeFileSync(target, ico);
   return { bytesBefore, bytesAfter: ico.length };
@@ -48,7 +59,7 @@ export function writeFavicon(
 if (require.main === module) {
   const outDir = process.argv[2];
   if (!outDir) throw new Error('usage: tsx tools/webImages/favicon.ts <web build folder>');
-  const written = writeFavicon(path.resolve(__dirname, '..', '..'), path.resolve(outDir));
+  const written = writeFavicon(selectConfigDir(), path.resolve(outDir));
   console.log(
     written
       ? `favicon.ico: ${written.bytesBefore} B → ${written.bytesAfter} B`

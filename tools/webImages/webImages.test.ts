@@ -5,7 +5,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { icoOfPng } from './favicon';
+import { FAVICON_SIZE, faviconPng, icoOfPng } from './favicon';
 
 const root = path.resolve(__dirname, '..', '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -109,5 +109,12 @@ describe('favicon', () => {
 
   it('refuses a picture too large for an icon entry', () => {
     expect(() => icoOfPng(PNG.sync.write(new PNG({ width: 300, height: 16 })))).toThrow('at most 256 px');
+  });
+
+  it("keeps a favicon-sized picture as it is and scales an app's own icon down to favicon size", () => {
+    const small = PNG.sync.write(new PNG({ width: FAVICON_SIZE, height: FAVICON_SIZE }));
+    expect(faviconPng(small)).toBe(small);
+    const icon = PNG.sync.read(faviconPng(PNG.sync.write(new PNG({ width: 240, height: 240 }))));
+    expect([icon.width, icon.height]).toEqual([FAVICON_SIZE, FAVICON_SIZE]);
   });
 });
