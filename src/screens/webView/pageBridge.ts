@@ -53,8 +53,9 @@ export function bridgeMessageFrom(
 // form's submit are replaced before a page script can keep the originals.
 // A link or a form is decided on whatever window it names (_top, _blank, a
 // <base target>): the sandbox would refuse those windows anyway, and the app
-// shows what it allows in the frame. javascript: links and forms that are not
-// GET are refused: the app cannot carry them out for the page. A script that
+// shows what it allows in the frame. A javascript: link runs in the page itself
+// (its origin is its own); forms that are not GET, and window.open of a
+// javascript: address, are refused: the app cannot carry them out. A script that
 // sets location cannot be stopped here (a document of an opaque origin gets no
 // Navigation API events): the new document reports itself, and the app undoes
 // what it does not allow.
@@ -114,8 +115,11 @@ export const BRIDGE_SOURCE = `(function () {
   var onLinkPress = function (event) {
     var link = linkOf(event);
     if (!link) return;
+    var href = hrefOf(link);
+    // Its script runs in this document, which reaches nothing of the app's.
+    if (event.type === 'click' && /^\\s*javascript:/i.test(href)) return;
     cancel(event);
-    if (event.type === 'click') offer(hrefOf(link));
+    if (event.type === 'click') offer(href);
   };
   window.addEventListener('click', onLinkPress, true);
   window.addEventListener('auxclick', onLinkPress, true);
@@ -144,6 +148,35 @@ export const BRIDGE_SOURCE = `(function () {
   });
   report(false);
 })();`;
+
+/**
+ * Put by the phone's view before any script of each page it shows. Android
+ * does not ask the app about a form sent by POST (its decision hook sees only
+ * GET loads), so such a form could load any site in the page's view: here,
+ * as in the web's frame, a form that is not GET is not sent. GET forms load
+ * as usual and meet the app's decision.
+ */
+export const NATIVE_PAGE_GUARD = `(function () {
+  'use strict';
+  var cancel = Function.prototype.call.bind(Event.prototype.preventDefault);
+  var submit = HTMLFormElement.prototype.submit;
+  var methodOf = function (form, submitter) {
+    var method = submitter && submitter.hasAttribute('formmethod') ? submitter.formMethod : form.method;
+    return String(method || 'get').toLowerCase();
+  };
+  window.addEventListener(
+    'submit',
+    function (event) {
+      var method = methodOf(event.target, event.submitter);
+      if (method !== 'get' && method !== 'dialog') cancel(event);
+    },
+    true,
+  );
+  HTMLFormElement.prototype.submit = function () {
+    if (methodOf(this, null) === 'get') submit.call(this);
+  };
+})();
+true;`;
 
 // The page's own declaration of its character set must stay within the first
 // bytes of the file, where the browser looks for it; it runs no script, so the

@@ -1,0 +1,15 @@
+// Whether a navigation that would open something outside the page (another
+// screen, an app or a browser) came from a user's tap. A page's script alone
+// may not: it could launch the dialer or the store again and again, or stack
+// screens without end.
+
+/** What the view knows of how a navigation started. */
+export interface NavigationFacts {
+  /** The view says a user started it (true) or not (false); absent where the view does not say. */
+  readonly userInitiated?: boolean;
+}
+
+export interface LinkGesture {
+  /** True once for each tap: the navigation may open what it asks for. */
+  take(facts?: NavigationFacts): boolean;
+}
