@@ -53,9 +53,10 @@ export function bridgeMessageFrom(
 // form's submit are replaced before a page script can keep the originals.
 // A link or a form is decided on whatever window it names (_top, _blank, a
 // <base target>): the sandbox would refuse those windows anyway, and the app
-// shows what it allows in the frame. A javascript: link runs in the page itself
-// (its origin is its own); forms that are not GET, and window.open of a
-// javascript: address, are refused: the app cannot carry them out. A script that
+// shows what it allows in the frame. A javascript: link's script runs in the
+// page itself (its origin is its own, apart from the app's); forms that are not
+// GET, and window.open of a javascript: address, are refused: the app cannot
+// carry them out. A script that
 // sets location cannot be stopped here (a document of an opaque origin gets no
 // Navigation API events): the new document reports itself, and the app undoes
 // what it does not allow.
@@ -69,8 +70,23 @@ export const BRIDGE_SOURCE = `(function () {
   var send = function (message) {
     app.postMessage(message, '*');
   };
+  var JAVASCRIPT = /^\\s*javascript:/i;
+  // What a javascript: link runs, run as the page's own script: a frame sandboxed by its
+  // attribute runs no javascript: address (Chromium), and the app would only refuse it.
+  var runHere = function (href) {
+    var code = href.replace(JAVASCRIPT, '');
+    try {
+      code = decodeURIComponent(code);
+    } catch (error) {
+      // Not percent-encoded as an address would be: run as written.
+    }
+    var script = document.createElement('script');
+    script.textContent = code;
+    (document.head || document.documentElement).appendChild(script);
+    script.remove();
+  };
   var offer = function (url) {
-    if (/^\\s*javascript:/i.test(url)) return;
+    if (JAVASCRIPT.test(url)) return;
     var message = { url: String(url) };
     message[TAG] = 'open';
     send(message);
@@ -116,10 +132,10 @@ export const BRIDGE_SOURCE = `(function () {
     var link = linkOf(event);
     if (!link) return;
     var href = hrefOf(link);
-    // Its script runs in this document, which reaches nothing of the app's.
-    if (event.type === 'click' && /^\\s*javascript:/i.test(href)) return;
     cancel(event);
-    if (event.type === 'click') offer(href);
+    if (event.type !== 'click') return;
+    if (JAVASCRIPT.test(href)) runHere(href);
+    else offer(href);
   };
   window.addEventListener('click', onLinkPress, true);
   window.addEventListener('auxclick', onLinkPress, true);
