@@ -33,9 +33,11 @@ async function openPage(page: Page) {
 
 /**
  * The app's user activation, set by the test: Playwright's own evaluations count as
- * activations in Chromium, so the browser's would hold whenever the test looks.
+ * activations in Chromium, so the browser's would hold whenever the test looks. The
+ * system opener is recorded, and uses the activation up as a window the browser opens does.
  */
 async function controlActivation(page: Page) {
+  await recordOpenedUrls(page);
   await page.addInitScript(() => {
     if (window !== window.top) return;
     const state = { isActive: false };
@@ -44,6 +46,11 @@ async function controlActivation(page: Page) {
       configurable: true,
       get: () => ({ isActive: state.isActive, hasBeenActive: state.isActive }),
     });
+    const record = window.open;
+    window.open = (...args) => {
+      state.isActive = false;
+      return record(...args);
+    };
   });
 }
 
@@ -69,13 +76,15 @@ async function waitForAsks(page: Page, more: number) {
   await expect.poll(async () => Number(await out.textContent())).toBeGreaterThanOrEqual(from + more);
 }
 
-test.beforeEach(async ({ page }) => {
-  await recordOpenedUrls(page);
-});
-
+// The browser's own activation and window: the tap in the frame activates the app, and the window uses it up.
 test('one tap opens one window, and the app’s own origin is never opened outside', async ({ page }) => {
-  const popups: string[] = [];
-  page.context().on('page', (popup) => popups.push(popup.url()));
+  const popups: Page[] = [];
+  page.context().on('page', (popup) => popups.push(popup));
+  await page
+    .context()
+    .route(`${OUTSIDE}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+    );
   // Spellings of the app's own origin, each offered as the bridge would, then two windows and an app link.
   await servePage(
     page,
@@ -91,12 +100,12 @@ test('one tap opens one window, and the app’s own origin is never opened outsi
   );
   await openPage(page);
   await pageView(page).getByRole('button', { name: 'ask for much' }).tap();
-  await expect.poll(() => openedUrls(page)).toEqual([`${OUTSIDE}/first`]);
+  await expect.poll(() => popups.length).toBe(1);
+  await expect(popups[0]!).toHaveURL(`${OUTSIDE}/first`);
   // Everything after the first window was asked within the same activation: nothing more comes.
   await expect(pageView(page).getByRole('heading', { name: HEADING })).toBeVisible();
-  expect(await openedUrls(page)).toEqual([`${OUTSIDE}/first`]);
   expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
-  expect(popups).toEqual([]);
+  expect(popups).toHaveLength(1);
   await button(page, 'Back').tap();
   await expect(button(page, 'Privacy Policy')).toBeVisible();
 });
@@ -127,9 +136,7 @@ test('a page that opens its own sub-page needs an activation for each, and stops
   await controlActivation(page);
   await servePage(
     page,
-    askingWithoutEnd(
-      `parent.postMessage({ inAppWebView: 'open', url: 'brevantV3://${PAGE_ROUTE}/index.html' }, '*')`,
-    ),
+    askingWithoutEnd(`parent.postMessage({ inAppWebView: 'open', url: 'brevantV3://${PAGE_ROUTE}/index.html' }, '*')`),
   );
   await openPage(page);
   await waitForAsks(page, 5);

@@ -69,7 +69,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
       decideUrl(url, {
         filesRoot: (filesRoot.current ??= pageFilesRoot.address()),
         viewShowsOnlyBundledFiles: pageFilesRoot.viewShowsOnlyBundledFiles,
-        takeUserActivation: () => linkGesture.take(facts),
+        takeUserActivation: (kind) => linkGesture.take(kind, facts),
         openExternal: (external) => runDetached(openExternalUrl(external)),
         debugLog: (line) => debugPrint(line),
         openAppLink: (link) => {

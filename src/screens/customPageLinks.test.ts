@@ -39,8 +39,8 @@ function decide(url: string, options: DecideOptions = {}) {
       options.openAppLink?.(link);
     },
     openExternal: (external) => calls.push(`external ${external}`),
-    takeUserActivation: () => {
-      calls.push('tap taken');
+    takeUserActivation: (kind) => {
+      calls.push(`tap for ${kind}`);
       return options.tapped ?? true;
     },
     debugLog: (line) => calls.push(`log ${line}`),
@@ -48,7 +48,8 @@ function decide(url: string, options: DecideOptions = {}) {
   return { decision, calls };
 }
 
-const TAKEN = 'tap taken';
+const TAP_APP = 'tap for appLink';
+const TAP_OUT = 'tap for outside';
 
 describe('URL decision on the phone', () => {
   it.each([
@@ -105,28 +106,28 @@ describe('URL decision on the phone', () => {
     [`BREVANTV3://${PAGE}`, 'allow', []],
     [`BrevantV3://${PAGE}`, 'allow', []],
     // App links.
-    [`brevantV3://${PAGE}`, 'cancel', [TAKEN, `app brevantV3://${PAGE}`]],
-    [`brevantv3://${PLAYER}/x`, 'cancel', [TAKEN, `app brevantv3://${PLAYER}/x`]],
-    [`brevantV3://${PAGE}/${PAGE}.html`, 'cancel', [TAKEN, `app brevantV3://${PAGE}/${PAGE}.html`]],
-    ['brevantV3://', 'cancel', [TAKEN, 'app brevantV3://']],
+    [`brevantV3://${PAGE}`, 'cancel', [TAP_APP, `app brevantV3://${PAGE}`]],
+    [`brevantv3://${PLAYER}/x`, 'cancel', [TAP_APP, `app brevantv3://${PLAYER}/x`]],
+    [`brevantV3://${PAGE}/${PAGE}.html`, 'cancel', [TAP_APP, `app brevantV3://${PAGE}/${PAGE}.html`]],
+    ['brevantV3://', 'cancel', [TAP_APP, 'app brevantV3://']],
     // What the system opens, as the address parses.
-    ['https://www.applovin.com/privacy/', 'cancel', [TAKEN, 'external https://www.applovin.com/privacy/']],
-    ['HTTPS://EXAMPLE.COM', 'cancel', [TAKEN, 'external https://example.com/']],
-    ['http://example.com/a b/ü', 'cancel', [TAKEN, 'external http://example.com/a%20b/%C3%BC']],
-    [' http://example.com/', 'cancel', [TAKEN, 'external http://example.com/']],
-    ['sms:+15550100', 'cancel', [TAKEN, 'external sms:+15550100']],
-    ['mailto:a@b.c', 'cancel', [TAKEN, 'external mailto:a@b.c']],
-    ['market://details?id=x', 'cancel', [TAKEN, 'external market://details?id=x']],
-    ['tel:+15550100', 'cancel', [TAKEN, 'external tel:+15550100']],
-    ['TEL:+1', 'cancel', [TAKEN, 'external tel:+1']],
-    ['geo:0,0?q=cafe', 'cancel', [TAKEN, 'external geo:0,0?q=cafe']],
+    ['https://www.applovin.com/privacy/', 'cancel', [TAP_OUT, 'external https://www.applovin.com/privacy/']],
+    ['HTTPS://EXAMPLE.COM', 'cancel', [TAP_OUT, 'external https://example.com/']],
+    ['http://example.com/a b/ü', 'cancel', [TAP_OUT, 'external http://example.com/a%20b/%C3%BC']],
+    [' http://example.com/', 'cancel', [TAP_OUT, 'external http://example.com/']],
+    ['sms:+15550100', 'cancel', [TAP_OUT, 'external sms:+15550100']],
+    ['mailto:a@b.c', 'cancel', [TAP_OUT, 'external mailto:a@b.c']],
+    ['market://details?id=x', 'cancel', [TAP_OUT, 'external market://details?id=x']],
+    ['tel:+15550100', 'cancel', [TAP_OUT, 'external tel:+15550100']],
+    ['TEL:+1', 'cancel', [TAP_OUT, 'external tel:+1']],
+    ['geo:0,0?q=cafe', 'cancel', [TAP_OUT, 'external geo:0,0?q=cafe']],
   ])('%s: %s', (url, decision, calls) => {
     expect(decide(url)).toEqual({ decision, calls });
   });
 
   it('a very long web address goes to the system whole', () => {
     const url = `https://x.test/${'a'.repeat(100_000)}`;
-    expect(decide(url)).toEqual({ decision: 'cancel', calls: [TAKEN, `external ${url}`] });
+    expect(decide(url)).toEqual({ decision: 'cancel', calls: [TAP_OUT, `external ${url}`] });
   });
 
   it('an app link that throws is logged and not followed', () => {
@@ -135,7 +136,7 @@ describe('URL decision on the phone', () => {
         throw new Error('no navigator');
       },
     });
-    expect(result).toEqual({ decision: 'cancel', calls: [TAKEN, `app brevantV3://${PAGE}`, 'log no navigator'] });
+    expect(result).toEqual({ decision: 'cancel', calls: [TAP_APP, `app brevantV3://${PAGE}`, 'log no navigator'] });
   });
 
   it('a root given without its last slash names the same folders', () => {
@@ -149,17 +150,17 @@ describe('URL decision on the phone', () => {
 
 describe('without a tap, nothing leaves the page', () => {
   it.each([
-    [`brevantV3://${PAGE}/more/page.html`, ROOT, false],
-    ['https://www.applovin.com/privacy/', ROOT, false],
-    ['tel:+15550100', ROOT, false],
-    ['geo:0,0', ROOT, false],
-    ['mailto:a@b.c', ORIGIN, true],
-    ['http://elsewhere.test/', ORIGIN, true],
-  ])('%s', (url, filesRoot, web) => {
+    [`brevantV3://${PAGE}/more/page.html`, ROOT, false, TAP_APP],
+    ['https://www.applovin.com/privacy/', ROOT, false, TAP_OUT],
+    ['tel:+15550100', ROOT, false, TAP_OUT],
+    ['geo:0,0', ROOT, false, TAP_OUT],
+    ['mailto:a@b.c', ORIGIN, true, TAP_OUT],
+    ['http://elsewhere.test/', ORIGIN, true, TAP_OUT],
+  ])('%s', (url, filesRoot, web, asked) => {
     const { decision, calls } = decide(url, { filesRoot, viewShowsOnlyBundledFiles: web, tapped: false });
     expect(decision).toBe('cancel');
     expect(calls.filter((call) => call.startsWith('app ') || call.startsWith('external '))).toEqual([]);
-    expect(calls[0]).toBe(TAKEN);
+    expect(calls[0]).toBe(asked);
   });
 
   it.each([`${FOLDER}more/page.html`, 'intent:#Intent;end', 'about:blank', ''])(
@@ -203,16 +204,16 @@ describe('URL decision on the web', () => {
     // A forged offer of a javascript: address is not the app's to run.
     ['javascript:alert(1)', 'cancel', []],
     // Another port or scheme is another origin.
-    ['http://127.0.0.1:8081/x', 'cancel', [TAKEN, 'external http://127.0.0.1:8081/x']],
-    ['http://127.0.0.1/x', 'cancel', [TAKEN, 'external http://127.0.0.1/x']],
+    ['http://127.0.0.1:8081/x', 'cancel', [TAP_OUT, 'external http://127.0.0.1:8081/x']],
+    ['http://127.0.0.1/x', 'cancel', [TAP_OUT, 'external http://127.0.0.1/x']],
     [
       `https://127.0.0.1:8080/downloaded_assets/${PAGE}/more/page.html`,
       'cancel',
-      [TAKEN, `external https://127.0.0.1:8080/downloaded_assets/${PAGE}/more/page.html`],
+      [TAP_OUT, `external https://127.0.0.1:8080/downloaded_assets/${PAGE}/more/page.html`],
     ],
-    ['http://elsewhere.test/', 'cancel', [TAKEN, 'external http://elsewhere.test/']],
-    ['mailto:a@b.c', 'cancel', [TAKEN, 'external mailto:a@b.c']],
-    [`brevantV3://${PLAYER}/x`, 'cancel', [TAKEN, `app brevantV3://${PLAYER}/x`]],
+    ['http://elsewhere.test/', 'cancel', [TAP_OUT, 'external http://elsewhere.test/']],
+    ['mailto:a@b.c', 'cancel', [TAP_OUT, 'external mailto:a@b.c']],
+    [`brevantV3://${PLAYER}/x`, 'cancel', [TAP_APP, `app brevantV3://${PLAYER}/x`]],
   ])('%j: %s', (url, decision, calls) => {
     expect(decide(url, { filesRoot: ORIGIN, viewShowsOnlyBundledFiles: true })).toEqual({ decision, calls });
   });

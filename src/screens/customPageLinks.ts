@@ -1,5 +1,6 @@
 import type { CustomPageConfig, ScreenConfig, ScreenEntry } from '../config/types';
 import { CUSTOM_SUB_PAGE_ROUTE } from './customPageRoute';
+import type { OpenKind } from './webView/linkGesture.types';
 
 /** The page shown in place of one that failed to load; its name marks it in the view's URL. */
 export const ERROR_PAGE_MARKER = 'custompage-load-error';
@@ -25,7 +26,7 @@ export interface UrlDecisionActions {
    * once, before an app link runs or a URL goes outside, so that a page's
    * script alone opens nothing.
    */
-  readonly takeUserActivation: () => boolean;
+  readonly takeUserActivation: (kind: OpenKind) => boolean;
   readonly debugLog: (line: string) => void;
   /**
    * The address the page folders sit under: on a phone the copies in the
@@ -67,7 +68,7 @@ function parsed(url: string): URL | undefined {
 export function decideUrl(url: string, actions: UrlDecisionActions): UrlDecision {
   if (url === '') return 'allow';
   if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
-    if (!actions.takeUserActivation()) {
+    if (!actions.takeUserActivation('appLink')) {
       actions.debugLog(`Not followed without a tap: ${url}`);
       return 'cancel';
     }
@@ -94,7 +95,7 @@ export function decideUrl(url: string, actions: UrlDecisionActions): UrlDecision
     // A phone's view shows no map: the system's map app does.
     (!web && protocol === 'geo:');
   if (outside) {
-    if (actions.takeUserActivation()) actions.openExternal(href);
+    if (actions.takeUserActivation('outside')) actions.openExternal(href);
     else actions.debugLog(`Not opened without a tap: ${href}`);
     return 'cancel';
   }

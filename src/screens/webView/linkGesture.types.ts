@@ -9,7 +9,10 @@ export interface NavigationFacts {
   readonly userInitiated?: boolean;
 }
 
+/** What the page asks to open: another screen of the app, or a window or app outside it. */
+export type OpenKind = 'appLink' | 'outside';
+
 export interface LinkGesture {
   /** True once for each tap: the navigation may open what it asks for. */
-  take(facts?: NavigationFacts): boolean;
+  take(kind: OpenKind, facts?: NavigationFacts): boolean;
 }

@@ -1,4 +1,4 @@
-import type { LinkGesture } from './linkGesture.types';
+import type { LinkGesture, OpenKind } from './linkGesture.types';
 import { RateLimitedGesture } from './rateLimitedGesture';
 
 interface UserActivation {
@@ -11,9 +11,10 @@ const WATCH_MS = 200;
 /**
  * One open per user activation. A tap in the page's frame activates the app's
  * document too (activation reaches every ancestor), and nothing a script does
- * activates it. The browser says only whether an activation holds, not which
- * one: once used, the allowance comes back when the app sees no activation
- * (a window it opened used the activation up, or its few seconds passed).
+ * activates it. A window the app opens uses the activation up (the browser
+ * consumes it). Another screen uses up nothing, and the browser says only
+ * whether an activation holds, not which one: after an app link the allowance
+ * comes back once the app sees no activation (its few seconds passed).
  */
 export class ActivationGesture implements LinkGesture {
   private spent = false;
@@ -25,17 +26,19 @@ export class ActivationGesture implements LinkGesture {
     private readonly later: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
   ) {}
 
-  take(): boolean {
+  take(kind: OpenKind): boolean {
     const state = this.activation();
     // A browser without the interface: the interval limit.
-    if (state === undefined) return this.fallback.take();
+    if (state === undefined) return this.fallback.take(kind);
     if (!state.isActive) {
       this.spent = false;
       return false;
     }
     if (this.spent) return false;
-    this.spent = true;
-    this.watch();
+    if (kind === 'appLink') {
+      this.spent = true;
+      this.watch();
+    }
     return true;
   }
 

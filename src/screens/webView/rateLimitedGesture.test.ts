@@ -14,15 +14,15 @@ describe('opens where the view does not say which tap', () => {
     expect(
       times.map((time) => {
         now = time;
-        return gesture.take();
+        return gesture.take('outside');
       }),
     ).toEqual(taken);
   });
 
   it('a load the view says no user started opens nothing, and leaves the allowance', () => {
     const gesture = new RateLimitedGesture(() => 0);
-    expect(gesture.take({ userInitiated: false })).toBe(false);
-    expect(gesture.take({ userInitiated: true })).toBe(true);
-    expect(gesture.take({ userInitiated: true })).toBe(false);
+    expect(gesture.take('appLink', { userInitiated: false })).toBe(false);
+    expect(gesture.take('appLink', { userInitiated: true })).toBe(true);
+    expect(gesture.take('appLink', { userInitiated: true })).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { LinkGesture, NavigationFacts } from './linkGesture.types';
+import type { LinkGesture, NavigationFacts, OpenKind } from './linkGesture.types';
 
 /** Where no view says which tap a navigation came from, a script may still not open more than this often. */
 export const MIN_OPEN_INTERVAL_MS = 1000;
@@ -9,7 +9,7 @@ export class RateLimitedGesture implements LinkGesture {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  take(facts?: NavigationFacts): boolean {
+  take(_kind: OpenKind, facts?: NavigationFacts): boolean {
     if (facts?.userInitiated === false) return false;
     const now = this.now();
     if (now - this.last < MIN_OPEN_INTERVAL_MS) return false;
