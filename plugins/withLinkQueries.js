@@ -4,11 +4,11 @@
 // handle a link unless the manifest queries for them, and iOS only answers for
 // the schemes listed in LSApplicationQueriesSchemes. These are the schemes the
 // app hands to the system: store and web pages (link cards, the about page,
-// links in custom pages) and mail, SMS, phone and store-app links in custom pages.
+// links in custom pages) and mail, SMS, phone, store-app and map (geo:) links in custom pages.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 // withLinkQueries.test.ts holds this list against the links the app really opens.
-const EXTERNAL_SCHEMES = Object.freeze(['http', 'https', 'mailto', 'sms', 'tel', 'market']);
+const EXTERNAL_SCHEMES = Object.freeze(['http', 'https', 'mailto', 'sms', 'tel', 'market', 'geo']);
 
 // iOS answers for web addresses without a declaration (and opens them in the
 // in-app browser sheet), so only the other schemes are listed there.

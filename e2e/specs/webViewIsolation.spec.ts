@@ -76,10 +76,11 @@ const PROBES: readonly Probe[] = [
     opened: [],
   },
   {
+    // It runs as the page's own script: with the page's reach, not the app's.
     name: 'a javascript: link',
-    body: `<p id="out">not run</p><a href="javascript:document.getElementById('out').textContent = 'ran'; parent.__appMarker = 'taken'">javascript link</a>`,
+    body: `<p id="out">not run</p><a href="javascript:document.getElementById('out').textContent = 'ran'; try { parent.__appMarker = 'taken' } catch (error) { document.getElementById('out').textContent += ', refused: ' + error.name }">javascript link</a>`,
     press: { role: 'link', name: 'javascript link' },
-    wrote: 'not run',
+    wrote: 'ran, refused: SecurityError',
     opened: [],
   },
   {

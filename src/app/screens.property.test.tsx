@@ -54,7 +54,11 @@ jest.mock('../screens/webView/pageAssets', () => {
   return {
     preparePage: async (assetPath: string) => {
       await known(assetPath);
-      return { uri: `file:///cache/webview/${assetPath}`, folderUri: 'file:///cache/webview/' };
+      return {
+        uri: `file:///cache/webview/${assetPath}`,
+        folderUri: 'file:///cache/webview/',
+        rootUri: 'file:///cache/webview/',
+      };
     },
     pageAssets: {
       readText: async (assetPath: string) => (await known(assetPath), '<html></html>'),

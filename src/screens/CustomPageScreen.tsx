@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StackActions,
   useNavigation,
@@ -15,10 +15,12 @@ import { PageScaffold } from '../shell/PageScaffold';
 import { useStore } from '../shell/store/useStore';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
-import { appLinkAction, decideUrl, ERROR_PAGE_ASSET, type UrlDecision } from './customPageLinks';
+import { appLinkAction, decideUrl, ERROR_PAGE_ASSET, maySubPageOpen, type UrlDecision } from './customPageLinks';
 import { CUSTOM_SUB_PAGE_ROUTE, type CustomSubPageParams } from './customPageRoute';
 import { CustomPageState } from './CustomPageState';
 import { InAppWebView } from './webView/InAppWebView';
+import { linkGesture } from './webView/linkGesture';
+import type { NavigationFacts } from './webView/linkGesture.types';
 import { pageAssets } from './webView/pageAssets';
 import { pageFilesRoot } from './webView/pageFilesRoot';
 import { openExternalUrl } from './openExternalUrl';
@@ -60,17 +62,25 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
     if (closeAction) navigation.dispatch(closeAction);
   }, [closeAction, navigation]);
 
+  // Read once, on the first decision: the view waits for none (Android loads what is not answered in 250 ms).
+  const filesRoot = useRef<string | undefined>(undefined);
   const decide = useCallback(
-    (url: string): UrlDecision =>
+    (url: string, facts?: NavigationFacts): UrlDecision =>
       decideUrl(url, {
-        ownFiles: { root: pageFilesRoot.address(), pageAsset: config.htmlAsset },
+        filesRoot: (filesRoot.current ??= pageFilesRoot.address()),
         viewShowsOnlyBundledFiles: pageFilesRoot.viewShowsOnlyBundledFiles,
+        takeUserActivation: (kind) => linkGesture.take(kind, facts),
         openExternal: (external) => runDetached(openExternalUrl(external)),
         debugLog: (line) => debugPrint(line),
         openAppLink: (link) => {
           const action = appLinkAction(link, appConfig.screens);
           const pushSubPage = (htmlAsset: string) => {
             const params: CustomSubPageParams = { route: action.kind === 'none' ? '' : action.target.route, htmlAsset };
+            // A page that keeps opening its own sub-pages stops at a bound.
+            if (!maySubPageOpen(navigation.getState()?.routes.map((route) => route.name) ?? [])) {
+              debugPrint(`Sub-page not opened, too deep: ${link}`);
+              return;
+            }
             navigation.dispatch(StackActions.push(CUSTOM_SUB_PAGE_ROUTE, params));
           };
           if (action.kind === 'navigate') runDetached(dispatcher.navigate(action.target, navigator));
@@ -86,7 +96,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
           }
         },
       }),
-    [appConfig, config.htmlAsset, dispatcher, navigation, navigator, runDetached],
+    [appConfig, dispatcher, navigation, navigator, runDetached],
   );
 
   return (

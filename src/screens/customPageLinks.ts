@@ -1,4 +1,6 @@
 import type { CustomPageConfig, ScreenConfig, ScreenEntry } from '../config/types';
+import { CUSTOM_SUB_PAGE_ROUTE } from './customPageRoute';
+import type { OpenKind } from './webView/linkGesture.types';
 
 /** The page shown in place of one that failed to load; its name marks it in the view's URL. */
 export const ERROR_PAGE_MARKER = 'custompage-load-error';
@@ -6,6 +8,11 @@ export const ERROR_PAGE_ASSET = `assets/${ERROR_PAGE_MARKER}.html`;
 
 const APP_SCHEMES = ['brevantV3://', 'brevantv3://'];
 const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+/** The phone's view would show these itself: files and content of the app, and documents the page makes up. */
+const REFUSED_SCHEMES = ['file:', 'content:', 'data:', 'blob:', 'filesystem:', 'javascript:'];
+
+/** How many sub-pages may stand on top of each other: a page that keeps offering its own sub-page stops there. */
+export const MAX_SUB_PAGE_DEPTH = 5;
 
 export type UrlDecision = 'allow' | 'cancel';
 
@@ -14,9 +21,19 @@ export interface UrlDecisionActions {
   readonly openAppLink: (url: string) => void;
   /** Hands a URL to the system, without waiting. */
   readonly openExternal: (url: string) => void;
+  /**
+   * Whether a user's tap asked for this navigation, and no other took it: asked,
+   * once, before an app link runs or a URL goes outside, so that a page's
+   * script alone opens nothing.
+   */
+  readonly takeUserActivation: (kind: OpenKind) => boolean;
   readonly debugLog: (line: string) => void;
-  /** Where the page's own files are; without it the view follows no file. */
-  readonly ownFiles?: OwnPageFiles;
+  /**
+   * The address the page folders sit under: on a phone the copies in the
+   * app's cache (file://, next to the app's other private files), on the web
+   * the app's own origin. Without it the view follows no file.
+   */
+  readonly filesRoot?: string;
   /**
    * The web's frame shows nothing but the bundled files it lists and turns
    * any other address into a load error; there an address of no other use is
@@ -25,26 +42,36 @@ export interface UrlDecisionActions {
   readonly viewShowsOnlyBundledFiles?: boolean;
 }
 
-export interface OwnPageFiles {
-  /**
-   * The address the page folders sit under: on a phone the copies in the
-   * app's cache (file://, next to the app's other private files), on the web
-   * the app's own origin.
-   */
-  readonly root: string;
-  /** The file the screen shows: its folder and the error page's are the only ones the view may show. */
-  readonly pageAsset: string;
+/** The address as the browser reads it, resolved against the page's: what a link with it would open. */
+export function absoluteAddress(text: string, base: string | undefined): string | undefined {
+  try {
+    return new URL(text, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * Whether the web view follows a navigation that starts inside the page.
- * Nothing is followed unless it is known to be safe: the page's own files and
- * the error page's, and about:blank. On a phone the view would otherwise show
- * any file the app can read, and whatever else its engine opens.
+ * Decided on the address as parsed, never on its spelling: the app's own
+ * origin is never outside, whatever the case, slashes or user name. Nothing of
+ * the app's own is followed but the packaged page files and the error page.
  */
 export function decideUrl(url: string, actions: UrlDecisionActions): UrlDecision {
   if (url === '') return 'allow';
   if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
+    if (!actions.takeUserActivation('appLink')) {
+      actions.debugLog(`Not followed without a tap: ${url}`);
+      return 'cancel';
+    }
     try {
       actions.openAppLink(url);
     } catch (error) {
@@ -53,49 +80,70 @@ export function decideUrl(url: string, actions: UrlDecisionActions): UrlDecision
     }
     return 'cancel';
   }
-  if (url === 'about:blank') return 'allow';
-  if (actions.ownFiles) {
-    const { root, pageAsset } = actions.ownFiles;
-    const base = root.endsWith('/') ? root : `${root}/`;
-    if (url.startsWith(base)) {
-      const own = [pageFolderOf(pageAsset), pageFolderOf(ERROR_PAGE_ASSET)];
-      return own.some((folder) => folder !== undefined && isInsideFolder(url, `${base}${folder}/`))
-        ? 'allow'
-        : 'cancel';
-    }
-  }
-  const lower = url.toLowerCase();
-  if (lower.startsWith('http') || EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
-    actions.openExternal(url);
+  const address = parsed(url);
+  // Only an address that stands alone is decided on: a relative one means whatever the view makes of it.
+  if (address === undefined) return 'cancel';
+  const { href, protocol } = address;
+  if (href === 'about:blank') return 'allow';
+  const own = actions.filesRoot === undefined ? undefined : ownFileDecision(address, actions.filesRoot);
+  if (own !== undefined) return own;
+  const web = actions.viewShowsOnlyBundledFiles === true;
+  const outside =
+    protocol === 'http:' ||
+    protocol === 'https:' ||
+    EXTERNAL_PREFIXES.some((prefix) => href.startsWith(prefix)) ||
+    // A phone's view shows no map: the system's map app does.
+    (!web && protocol === 'geo:');
+  if (outside) {
+    if (actions.takeUserActivation('outside')) actions.openExternal(href);
+    else actions.debugLog(`Not opened without a tap: ${href}`);
     return 'cancel';
   }
-  return actions.viewShowsOnlyBundledFiles === true ? 'allow' : 'cancel';
-}
-
-/** The folder of a bundled file that holds its page: "downloaded_assets/<page>", or "assets" for the runtime's own. */
-export function pageFolderOf(assetPath: string): string | undefined {
-  const parts = assetPath.split('/');
-  const depth = parts[0] === 'assets' ? 1 : 2;
-  const folder = parts.slice(0, depth);
-  if (parts.length <= depth || folder.some((part) => part === '' || part === '.' || part === '..')) return undefined;
-  return folder.join('/');
+  // A javascript: link runs inside the page (the web's bridge lets it): a view that is sent one would run it there too, or nowhere.
+  if (protocol === 'javascript:') return 'cancel';
+  if (web) return 'allow';
+  // Anything else the phone's view tries, and shows the error page when it cannot.
+  return REFUSED_SCHEMES.includes(protocol) ? 'cancel' : 'allow';
 }
 
 /**
- * Whether an address names a file in the folder (given ending in "/"). Query
- * and fragment do not choose the file; dot segments, plain or encoded, and
- * backslashes could leave the folder, so they are refused rather than resolved.
+ * The decision for an address of the view's own files' root (the app's origin
+ * on the web), or undefined for any other. Only the page folders' files and
+ * the error page are followed: on the web the origin also serves the app.
  */
-function isInsideFolder(url: string, folder: string): boolean {
-  const path = url.split(/[?#]/, 1)[0]!;
-  if (!path.startsWith(folder)) return false;
+function ownFileDecision(address: URL, filesRoot: string): UrlDecision | undefined {
+  const root = parsed(filesRoot.endsWith('/') ? filesRoot : `${filesRoot}/`);
+  if (root === undefined) return undefined;
+  // file: addresses have no origin to compare.
+  const sameRoot =
+    root.protocol === 'file:'
+      ? address.protocol === 'file:' && address.host === root.host && address.pathname.startsWith(root.pathname)
+      : address.origin === root.origin;
+  if (!sameRoot) return undefined;
+  if (address.username !== '' || address.password !== '' || !address.pathname.startsWith(root.pathname)) {
+    return 'cancel';
+  }
+  return isPackagedPageFile(address.pathname.slice(root.pathname.length)) ? 'allow' : 'cancel';
+}
+
+/**
+ * Whether a path (below the files' root, as the address spells it) names a
+ * file of a page folder or the error page. Dot segments the parser has not
+ * resolved (an encoded slash makes one), backslashes and NUL could leave the
+ * folder, so they are refused rather than resolved.
+ */
+function isPackagedPageFile(path: string): boolean {
   let rest: string;
   try {
-    rest = decodeURIComponent(path.slice(folder.length));
+    rest = decodeURIComponent(path);
   } catch {
     return false;
   }
-  return !/[\\\0]/.test(rest) && !rest.split('/').some((segment) => segment === '.' || segment === '..');
+  const segments = rest.split('/');
+  if (/[\\\0]/.test(rest) || segments.some((segment) => segment === '.' || segment === '..' || segment === '')) {
+    return false;
+  }
+  return rest === ERROR_PAGE_ASSET || (segments.length >= 3 && segments[0] === 'downloaded_assets');
 }
 
 export interface AppLinkParts {
@@ -135,4 +183,9 @@ export function appLinkAction(url: string, screens: readonly ScreenEntry[]): App
   if (target.kind !== 'CustomPageConfig' || subPath === '') return { kind: 'navigate', target };
   if (!isSafeSubPath(subPath)) return { kind: 'errorPage', target };
   return { kind: 'subPage', target, assetPath: `downloaded_assets${route}${subPath}` };
+}
+
+/** Whether one more sub-page may open on the navigator's stack of screens (their route names, bottom first). */
+export function maySubPageOpen(routeNames: readonly string[]): boolean {
+  return routeNames.filter((name) => name === CUSTOM_SUB_PAGE_ROUTE).length < MAX_SUB_PAGE_DEPTH;
 }

@@ -41,6 +41,7 @@ function externalPageLinks(): string[] {
     decideUrl(url, {
       openAppLink: () => undefined,
       openExternal: (external) => opened.push(external),
+      takeUserActivation: () => true,
       debugLog: () => {},
     });
   }

@@ -136,8 +136,9 @@ describe(`a ${platform} release build`, () => {
       decideUrl(url, {
         openAppLink: () => {},
         openExternal: () => {},
+        takeUserActivation: () => true,
         debugLog: () => {},
-        ownFiles: { root: pageFilesRoot.address(), pageAsset: assetPath },
+        filesRoot: pageFilesRoot.address(),
         viewShowsOnlyBundledFiles: pageFilesRoot.viewShowsOnlyBundledFiles,
       });
     const folder = folderOf(assetPath);
@@ -145,12 +146,13 @@ describe(`a ${platform} release build`, () => {
     const { folderUri } = await preparePage(assetPath);
     const { uri: errorUri } = await preparePage(ERROR_PAGE_ASSET);
     const addresses = [...own.map((file) => new File(folderUri, path.posix.relative(folder, file)).uri), errorUri];
-    expect(addresses.filter((url) => decide(url) !== 'allow')).toEqual([]);
-    // Another page's folder and the rest of the cache are not the page's.
-    const others = pageFiles.filter((file) => !file.startsWith(`${folder}/`) && file !== ERROR_PAGE_ASSET);
+    // Links between the packaged page files are followed, into another page's folder too.
+    const others = pageFiles.map((file) => new File(pageFilesRoot.address(), file).uri);
+    expect([...addresses, ...others].filter((url) => decide(url) !== 'allow')).toEqual([]);
+    // The rest of the cache is not the pages'.
     const outside = [
-      ...others.map((file) => new File(pageFilesRoot.address(), file).uri),
       new File(Paths.cache, 'other.html').uri,
+      new File(pageFilesRoot.address(), 'webview-files.json').uri,
     ];
     expect(outside.filter((url) => decide(url) !== 'cancel')).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { UrlDecision } from '../customPageLinks';
 import { InAppWebView } from './InAppWebView';
+import { NATIVE_PAGE_GUARD } from './pageBridge';
 
 // What the library does with a navigation before the screen is asked: an
 // address outside its origin list goes straight to the system.
@@ -15,6 +16,7 @@ jest.mock('./pageAssets', () => ({
   preparePage: async (assetPath: string) => ({
     uri: `file:///cache/webview/${assetPath}`,
     folderUri: 'file:///cache/webview/downloaded_assets/custompage_1_a/',
+    rootUri: 'file:///cache/webview/',
   }),
   pageAssets: { readText: async () => '', ownFilesBase: undefined },
 }));
@@ -71,8 +73,15 @@ it.each([
     const decide = jest.fn((): UrlDecision => decision);
     const props = await shownView(decide);
     expect(libraryAnswer(props, url)).toEqual([loads]);
-    expect(decide).toHaveBeenCalledWith(url);
+    expect(decide).toHaveBeenCalledWith(url, { userInitiated: true });
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   },
 );
+
+// Android does not ask about a form sent by POST: the guard keeps such forms from being sent at all.
+it('each page gets the form guard before its own scripts', async () => {
+  const props = await shownView(() => 'allow');
+  expect(props.injectedJavaScriptBeforeContentLoaded).toBe(NATIVE_PAGE_GUARD);
+  expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly ?? true).toBe(true);
+});

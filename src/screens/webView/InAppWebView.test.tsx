@@ -74,6 +74,7 @@ jest.mock('./pageAssets', () => ({
       .split('/')
       .slice(0, assetPath.startsWith('assets/') ? 1 : 2)
       .join('/')}`,
+    rootUri: 'file:///cache/webview/',
   }),
   pageAssets: { readText: async () => '', ownFilesBase: undefined },
 }));

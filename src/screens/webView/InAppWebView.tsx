@@ -4,11 +4,13 @@ import { WebView } from 'react-native-webview';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { allowsLoad } from './navigationRequest';
 import { preparePage } from './pageAssets';
+import { NATIVE_PAGE_GUARD } from './pageBridge';
 import { canMoveBy, distinctSource, moveScript, PositionQueries } from './sessionHistory';
 
 interface Page {
   readonly uri: string;
-  readonly folderUri: string;
+  /** What the iOS view may read: every copied page folder, so that links between them work. */
+  readonly readableUri: string;
 }
 
 // Long enough for any page that is not stuck; a back press then closes the screen.
@@ -39,7 +41,7 @@ export function InAppWebView(props: InAppWebViewProps) {
           loads.current += 1;
           const uri = distinctSource(prepared.uri, lastSource.current, loads.current);
           lastSource.current = uri;
-          setPage({ uri, folderUri: prepared.folderUri });
+          setPage({ uri, readableUri: prepared.rootUri });
         },
         (error: unknown) =>
           latest.current.onLoadError(assetPath, -1, error instanceof Error ? error.message : String(error)),
@@ -84,7 +86,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       // unknown schemes (intent:, content:, the app's own links) behind the
       // decision's back.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => allowsLoad(request, latest.current.decideUrl)}
+      // Answered at once, with nothing awaited: Android loads what is not answered within 250 ms.
+      onShouldStartLoadWithRequest={(request) => allowsLoad(request, latest.current.decideUrl, Platform.OS)}
+      injectedJavaScriptBeforeContentLoaded={NATIVE_PAGE_GUARD}
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => latest.current.onLoadStop()}
       onError={(event) => {
@@ -104,9 +108,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       // Neither a wide viewport nor the overview mode.
       scalesPageToFit={false}
       // Android shows no file:// page without it; which files are followed is
-      // the decision's (iOS reads only the page's folder).
+      // the decision's (iOS reads only the copied page folders).
       allowFileAccess
-      allowingReadAccessToURL={page.folderUri}
+      allowingReadAccessToURL={page.readableUri}
       allowsInlineMediaPlayback
       pullToRefreshEnabled
       onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}

@@ -3,6 +3,7 @@
 // on the app's own origin, whose history the view keeps itself so that the
 // browser's back button is not moved by the page.
 import type { UrlDecision } from '../customPageLinks';
+import type { NavigationFacts } from './linkGesture.types';
 
 /** What the screen asks of a created web view. */
 export interface WebViewController {
@@ -28,8 +29,8 @@ export interface InAppWebViewProps {
   /** 0 to 100. */
   readonly onProgress: (progress: number) => void;
   readonly onLoadError: (url: string, code: number, message: string) => void;
-  /** Asked for every navigation inside the page, before it is followed. */
-  readonly decideUrl: (url: string) => UrlDecision;
+  /** Asked for every navigation inside the page, before it is followed, with what the view knows of how it started. */
+  readonly decideUrl: (url: string, facts?: NavigationFacts) => UrlDecision;
 }
 
 /** Reads bundled files. */

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ERROR_PAGE_MARKER } from '../customPageLinks';
+import { absoluteAddress, ERROR_PAGE_MARKER } from '../customPageLinks';
 import { FrameHistory } from './frameHistory';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { assetUrl, bundledFileAt } from './pageAssets.web';
@@ -184,7 +184,9 @@ class FrameWebView implements WebViewController {
     } else if (!this.listening) {
       return;
     } else if (message[BRIDGE_TAG] === 'open') {
-      if (this.props().decideUrl(message.url) === 'allow') this.open(message.url);
+      // Decided, and followed, as the page's document reads the address, whatever its spelling.
+      const url = absoluteAddress(message.url, this.history.current);
+      if (url !== undefined && this.props().decideUrl(url) === 'allow') this.open(url);
     } else if (message.url !== this.history.current) {
       // A script of the page moved within the document.
       this.shown = message.url;

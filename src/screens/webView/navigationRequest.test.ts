@@ -1,4 +1,5 @@
 import type { UrlDecision } from '../customPageLinks';
+import type { NavigationFacts } from './linkGesture.types';
 import { allowsLoad } from './navigationRequest';
 
 describe('allowsLoad', () => {
@@ -9,7 +10,7 @@ describe('allowsLoad', () => {
     ['a frame inside the page', false, 'cancel', true, 0],
   ] as const)('%s', (_name, isTopFrame, decision, allowed, decisions) => {
     const decide = jest.fn((): UrlDecision => decision);
-    expect(allowsLoad({ url: 'https://example.com/', isTopFrame }, decide)).toBe(allowed);
+    expect(allowsLoad({ url: 'https://example.com/', isTopFrame }, decide, 'android')).toBe(allowed);
     expect(decide).toHaveBeenCalledTimes(decisions);
   });
 
@@ -17,6 +18,22 @@ describe('allowsLoad', () => {
     const decide = () => {
       throw new Error('bad link');
     };
-    expect(allowsLoad({ url: 'https://example.com/', isTopFrame: true }, decide)).toBe(false);
+    expect(allowsLoad({ url: 'https://example.com/', isTopFrame: true }, decide, 'ios')).toBe(false);
+  });
+
+  it.each([
+    ['ios', 'click', { userInitiated: true }],
+    ['ios', 'formsubmit', { userInitiated: true }],
+    // A script's own move, a reload, a move in the history: no tap.
+    ['ios', 'other', { userInitiated: false }],
+    ['ios', 'reload', { userInitiated: false }],
+    ['ios', 'backforward', { userInitiated: false }],
+    ['ios', undefined, { userInitiated: false }],
+    // Android says "other" of every load: it does not know.
+    ['android', 'other', {}],
+  ])('on %s a load of type %s tells the decision %j', (platform, navigationType, facts) => {
+    const decide = jest.fn((_url: string, _facts: NavigationFacts): UrlDecision => 'cancel');
+    allowsLoad({ url: 'tel:+15550100', isTopFrame: true, navigationType }, decide, platform);
+    expect(decide).toHaveBeenCalledWith('tel:+15550100', facts);
   });
 });

@@ -33,14 +33,15 @@ const folderOf = (assetPath: string) =>
     .join('/');
 
 /**
- * Puts the file's whole folder on disk and gives the file's address and the
- * folder's (which the iOS view may read from).
+ * Puts the file's whole folder on disk and gives the file's address, the
+ * folder's and that of the folder all page folders are copied to (which the
+ * iOS view may read from: links between pages' files).
  */
-export async function preparePage(assetPath: string): Promise<{ uri: string; folderUri: string }> {
+export async function preparePage(assetPath: string): Promise<{ uri: string; folderUri: string; rootUri: string }> {
   const folder = folderOf(assetPath);
   const inFolder = Object.keys(pageFileModules).filter((file) => file.startsWith(`${folder}/`));
   await Promise.all(inFolder.map(copyOut));
-  return { uri: new File(root(), assetPath).uri, folderUri: new Directory(root(), folder).uri };
+  return { uri: new File(root(), assetPath).uri, folderUri: new Directory(root(), folder).uri, rootUri: root().uri };
 }
 
 export const pageAssets = {

@@ -53,8 +53,10 @@ export function bridgeMessageFrom(
 // form's submit are replaced before a page script can keep the originals.
 // A link or a form is decided on whatever window it names (_top, _blank, a
 // <base target>): the sandbox would refuse those windows anyway, and the app
-// shows what it allows in the frame. javascript: links and forms that are not
-// GET are refused: the app cannot carry them out for the page. A script that
+// shows what it allows in the frame. A javascript: link's script runs in the
+// page itself (its origin is its own, apart from the app's); forms that are not
+// GET, and window.open of a javascript: address, are refused: the app cannot
+// carry them out. A script that
 // sets location cannot be stopped here (a document of an opaque origin gets no
 // Navigation API events): the new document reports itself, and the app undoes
 // what it does not allow.
@@ -68,8 +70,23 @@ export const BRIDGE_SOURCE = `(function () {
   var send = function (message) {
     app.postMessage(message, '*');
   };
+  var JAVASCRIPT = /^\\s*javascript:/i;
+  // What a javascript: link runs, run as the page's own script: a frame sandboxed by its
+  // attribute runs no javascript: address (Chromium), and the app would only refuse it.
+  var runHere = function (href) {
+    var code = href.replace(JAVASCRIPT, '');
+    try {
+      code = decodeURIComponent(code);
+    } catch (error) {
+      // Not percent-encoded as an address would be: run as written.
+    }
+    var script = document.createElement('script');
+    script.textContent = code;
+    (document.head || document.documentElement).appendChild(script);
+    script.remove();
+  };
   var offer = function (url) {
-    if (/^\\s*javascript:/i.test(url)) return;
+    if (JAVASCRIPT.test(url)) return;
     var message = { url: String(url) };
     message[TAG] = 'open';
     send(message);
@@ -114,8 +131,11 @@ export const BRIDGE_SOURCE = `(function () {
   var onLinkPress = function (event) {
     var link = linkOf(event);
     if (!link) return;
+    var href = hrefOf(link);
     cancel(event);
-    if (event.type === 'click') offer(hrefOf(link));
+    if (event.type !== 'click') return;
+    if (JAVASCRIPT.test(href)) runHere(href);
+    else offer(href);
   };
   window.addEventListener('click', onLinkPress, true);
   window.addEventListener('auxclick', onLinkPress, true);
@@ -144,6 +164,35 @@ export const BRIDGE_SOURCE = `(function () {
   });
   report(false);
 })();`;
+
+/**
+ * Put by the phone's view before any script of each page it shows. Android
+ * does not ask the app about a form sent by POST (its decision hook sees only
+ * GET loads), so such a form could load any site in the page's view: here,
+ * as in the web's frame, a form that is not GET is not sent. GET forms load
+ * as usual and meet the app's decision.
+ */
+export const NATIVE_PAGE_GUARD = `(function () {
+  'use strict';
+  var cancel = Function.prototype.call.bind(Event.prototype.preventDefault);
+  var submit = HTMLFormElement.prototype.submit;
+  var methodOf = function (form, submitter) {
+    var method = submitter && submitter.hasAttribute('formmethod') ? submitter.formMethod : form.method;
+    return String(method || 'get').toLowerCase();
+  };
+  window.addEventListener(
+    'submit',
+    function (event) {
+      var method = methodOf(event.target, event.submitter);
+      if (method !== 'get' && method !== 'dialog') cancel(event);
+    },
+    true,
+  );
+  HTMLFormElement.prototype.submit = function () {
+    if (methodOf(this, null) === 'get') submit.call(this);
+  };
+})();
+true;`;
 
 // The page's own declaration of its character set must stay within the first
 // bytes of the file, where the browser looks for it; it runs no script, so the
