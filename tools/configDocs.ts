@@ -60,7 +60,8 @@ export const MEANINGS: Readonly<Record<string, string>> = {
   packageId: 'the store identifier, reverse-domain (Android package, iOS bundle id)',
   builderVersion: 'the app builder version that wrote this file',
   projectId: "the builder's project number of this app (7 digits)",
-  language: "the language of the app's texts (a BCP 47 tag such as \"en\" or \"en-GB\"): the web page's lang and the manifest's; absent: the runtime's",
+  language:
+    'the language of the app\'s texts (a BCP 47 tag such as "en" or "en-GB"): the web page\'s lang and the manifest\'s; absent: English, the runtime\'s',
   startRoute: 'the route of the first screen (often a splash cover dashboard)',
   interstitialIntervalMs: 'the least time between two full-screen ads, in milliseconds',
   colorScheme: 'the one colour scheme every theme derives from (colours "0xAARRGGBB")',
