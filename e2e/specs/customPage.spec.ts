@@ -197,6 +197,42 @@ test('the browser back button walks the page first, then leaves the screen', asy
   await expect(button(page, 'Privacy Policy')).toBeVisible();
 });
 
+// The address bar names the screen shown after every press of the browser's back, and
+// leaving the page works the same the second time round.
+const DASHBOARD_PATH = '/dashboard_1700000002_b7b74ce0a3';
+const COVER_PATH = '/dashboard_1700000001_a2daac6da5';
+for (const [name, walksPage] of [
+  ['its first page', false],
+  ['a page reached by a link between its files', true],
+] as const) {
+  test(`the browser's back leaves the privacy page from ${name}, and the address follows`, async ({ page }) => {
+    const path = () => new URL(page.url()).pathname;
+    await openPrivacyPage(page);
+    for (const round of [1, 2]) {
+      if (round === 2) {
+        await button(page, 'Privacy Policy').tap();
+        await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      }
+      expect(path(), `round ${round}`).toBe(`/${PAGE_ROUTE}`);
+      if (walksPage) {
+        await pageView(page)
+          .getByRole('link', { name: /Your choices/ })
+          .tap();
+        await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+        await page.goBack();
+        await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+        await expect.poll(path, `round ${round}, back to the page's first file`).toBe(`/${PAGE_ROUTE}`);
+      }
+      await page.goBack();
+      await expect(button(page, 'Privacy Policy'), `round ${round}`).toBeVisible();
+      await expect.poll(path, `round ${round}, back on the dashboard`).toBe(DASHBOARD_PATH);
+    }
+    await page.goBack();
+    await expect(button(page, 'cover')).toBeVisible();
+    await expect.poll(path).toBe(COVER_PATH);
+  });
+}
+
 test.describe('pages that misbehave', () => {
   test.use({ expectedErrors: /page script fails/ });
   for (const [name, script] of [

@@ -9,6 +9,12 @@ import { BRIDGE_TAG, bridgeMessageFrom } from './pageBridge';
 
 const FILE_NOT_FOUND = -1;
 const CANNOT_LOAD = -2;
+/**
+ * How long a load with no report yet waits for one: the frame's document posts its report
+ * while it loads, but engines do not promise to deliver it before they tell the app of the
+ * load (a page with nothing to load, answered by the worker, loses that race in Chromium).
+ */
+const REPORT_WAIT_MS = 500;
 
 /**
  * When the app's service worker answers for the frame, each document gets the sandbox from
@@ -64,6 +70,8 @@ class FrameWebView implements WebViewController {
   private frame: HTMLIFrameElement;
   /** Counts the frames this view has made: a load of one already replaced is not settled. */
   private frameCount = 1;
+  /** A load that came without a report, waiting a moment for it. */
+  private unreported: ReturnType<typeof setTimeout> | undefined;
   /** Names this view's own note to itself among the app window's messages. */
   private readonly settleId = `settle-${(nextViewId += 1)}`;
   /** The frame's attribute sandboxes its documents (else the service worker's policy does). */
@@ -81,6 +89,7 @@ class FrameWebView implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopWaitingForReport();
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onMessage);
     this.frame.remove();
@@ -115,6 +124,7 @@ class FrameWebView implements WebViewController {
 
   /** Puts a page in the frame without adding to the browser's own history. */
   private async show(url: string): Promise<void> {
+    this.stopWaitingForReport();
     this.expecting = url;
     // A jump within the page loads nothing.
     const sameDocument =
@@ -181,6 +191,10 @@ class FrameWebView implements WebViewController {
       this.arrivedByReload = message.reloaded === true;
       // A script of the page may have moved the frame before the view's own load began.
       if (this.expecting === undefined || sameAddress(message.url, this.expecting)) this.listening = true;
+      if (this.unreported !== undefined) {
+        this.stopWaitingForReport();
+        this.afterLoad(true);
+      }
     } else if (!this.listening) {
       return;
     } else if (message[BRIDGE_TAG] === 'open') {
@@ -188,12 +202,13 @@ class FrameWebView implements WebViewController {
     } else if (message.url !== this.history.current) {
       // A script of the page moved within the document.
       this.shown = message.url;
-      if (this.expecting === undefined) this.acceptUnasked(message.url);
+      if (this.expecting === undefined && this.acceptUnasked(message.url)) this.finishLoad();
     }
   };
 
   private readonly onFrameLoad = () => {
     if (this.disposed || !this.started) return; // the frame's first, empty document
+    this.stopWaitingForReport();
     const readable = this.frame.contentDocument;
     if (!this.byAttribute && readable !== null && readable.URL !== 'about:blank') {
       // A document of the app's own origin (an empty one the app asked for aside, which has
@@ -210,9 +225,21 @@ class FrameWebView implements WebViewController {
     window.postMessage(`${this.settleId}:${this.frameCount}`, window.location.origin);
   };
 
-  private afterLoad(): void {
+  private stopWaitingForReport(): void {
+    clearTimeout(this.unreported);
+    this.unreported = undefined;
+  }
+
+  private afterLoad(waited = false): void {
     const arrived = this.arrived;
     const expected = this.expecting;
+    if (arrived === undefined && !waited && !this.jumped && expected !== 'about:blank') {
+      this.unreported = setTimeout(() => {
+        this.unreported = undefined;
+        if (!this.disposed) this.afterLoad(true);
+      }, REPORT_WAIT_MS);
+      return;
+    }
     this.arrived = undefined;
     if (expected !== undefined && arrived !== undefined && !sameAddress(arrived, expected)) {
       // That load was the page's, and it cut the view's short: try again where it cannot.

@@ -1,0 +1,3 @@
+import type { LeaveFromStartScreen } from './backFromStart.types';
+
+export const leaveFromStartScreen: LeaveFromStartScreen = () => {};
