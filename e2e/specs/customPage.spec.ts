@@ -74,8 +74,8 @@ test('links between the page files open in the view, and back walks them before 
     .tap();
   await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
   expect(await openedUrls(page)).toEqual([]);
-  // The view keeps its own history: the browser's has not grown.
-  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  // The page's step is one entry of the browser's history, on top of the screen's.
+  expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
 
   await button(page, 'Back').tap();
   await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
@@ -120,7 +120,8 @@ for (const [name, move] of [
     expect(await openedUrls(page)).toEqual([]);
     await button(page, 'Back').tap();
     await expect(button(page, 'Privacy Policy')).toBeVisible();
-    if (name.startsWith('a link')) expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    // The move within the page is one step of the browser's history (a script's hash change adds one of the frame's own).
+    if (name.startsWith('a link')) expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
   });
 }
 

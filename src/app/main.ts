@@ -25,7 +25,7 @@ import { appEntry, RootAttachment } from './AppEntry';
 import { createAppServices, type AppServices } from './AppServices';
 import { startApp } from './startup';
 import { exposeForTests } from '../platform/testHooks';
-import { leaveFromStartScreen } from '../navigation/backFromStart';
+import { browserHistory } from '../navigation/browserHistory';
 
 /** The composition root: builds the process-wide objects, runs start-up, and hands back the component to mount. */
 export function main(): { readonly services: AppServices; readonly AppEntry: ComponentType } {
@@ -34,7 +34,7 @@ export function main(): { readonly services: AppServices; readonly AppEntry: Com
   const audioHandlerHolder = new AudioHandlerHolder<PlayerAudioHandler>();
   registerPlaybackService(() => audioHandlerHolder.handler);
   // Before the navigator writes its first history entry.
-  leaveFromStartScreen();
+  browserHistory.install();
   const config = loadAppConfig();
   const services = createAppServices(config, audioHandlerHolder, {
     crashReportSdk: crashReportSdkLoader,

@@ -1,4 +1,4 @@
-import { positionOf, stepsToLeave, withPosition } from './historyPosition';
+import { pageMove, pageStepOf, positionOf, stepsToLeave, withPageStep, withPosition } from './historyPosition';
 
 describe('history entry positions', () => {
   it.each([
@@ -12,9 +12,13 @@ describe('history entry positions', () => {
     expect(positionOf(state)).toBe(position);
   });
 
-  it("keeps the navigator's state beside the position", () => {
+  it("keeps the navigator's state beside the position, and a page step where the navigator rewrites its entry", () => {
     expect(withPosition({ id: 'a' }, 2)).toEqual({ id: 'a', appEntry: 2 });
     expect(withPosition(null, 0)).toEqual({ appEntry: 0 });
+    const step = withPageStep({ id: 'a', appEntry: 2 }, { view: 'v', index: 1 });
+    expect(withPosition({ id: 'a' }, 3, step)).toEqual({ id: 'a', pageView: 'v', pageStep: 1, appEntry: 3 });
+    expect(withPosition({ id: 'b' }, 3, step)).toEqual({ id: 'b', appEntry: 3 });
+    expect(pageStepOf(step)).toEqual({ view: 'v', index: 1 });
   });
 
   it.each([
@@ -28,5 +32,19 @@ describe('history entry positions', () => {
     [3, 2, undefined],
   ])('landing on entry %i after a start at %i goes on by %p', (landed, start, steps) => {
     expect(stepsToLeave(landed, start)).toBe(steps);
+  });
+
+  const screen = { id: 'page', appEntry: 2 };
+  const step = (index: number, view = 'v') => withPageStep(screen, { view, index });
+  it.each([
+    ["a page step back to the screen's own entry", step(1), screen, { view: 'v', index: 0 }],
+    ['a page step back to another step', step(2), step(1), { view: 'v', index: 1 }],
+    ['a page step forward', screen, step(1), { view: 'v', index: 1 }],
+    ['back from the screen to the one below', screen, { id: 'dashboard', appEntry: 1 }, undefined],
+    ['back from a screen above to a page step', { id: 'player', appEntry: 4 }, step(1), undefined],
+    ['an entry the navigator never wrote', null, step(1), undefined],
+    ['a move within the entries of one screen with no page step', screen, { ...screen }, undefined],
+  ])('%s is %p', (_, left, landed, move) => {
+    expect(pageMove(left, landed)).toEqual(move);
   });
 });

@@ -20,7 +20,9 @@ const loadListeners = new Map<HTMLIFrameElement, () => void>();
 beforeEach(() => {
   frameWindows.clear();
   loadListeners.clear();
-  jest.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (this: HTMLIFrameElement) {
+  jest.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (
+    this: HTMLIFrameElement,
+  ) {
     if (!frameWindows.has(this)) frameWindows.set(this, { location: { replace: jest.fn() } });
     return frameWindows.get(this) as unknown as Window;
   });
@@ -88,7 +90,7 @@ describe('the web view over its frame', () => {
   it.each([
     ['before the load', true],
     ['just after the load', false],
-  ])("shows the page whose report comes %s, and shows the error page only when none comes", async (_, reportFirst) => {
+  ])('shows the page whose report comes %s, and shows the error page only when none comes', async (_, reportFirst) => {
     const { calls } = await openView();
     expect(frame().contentWindow!.location.replace).toHaveBeenCalledWith(pageUrl());
     const report = () => fromPage({ [BRIDGE_TAG]: 'shown', url: pageUrl(), sameDocument: false });

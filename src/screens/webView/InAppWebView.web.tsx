@@ -6,6 +6,7 @@ import type { InAppWebViewProps, WebViewController } from './InAppWebView.types'
 import { assetUrl, bundledFileAt } from './pageAssets.web';
 import { FRAME_SANDBOX } from './frameSandbox';
 import { BRIDGE_TAG, bridgeMessageFrom } from './pageBridge';
+import { browserHistory } from '../../navigation/browserHistory';
 
 const FILE_NOT_FOUND = -1;
 const CANNOT_LOAD = -2;
@@ -72,8 +73,10 @@ class FrameWebView implements WebViewController {
   private frameCount = 1;
   /** A load that came without a report, waiting a moment for it. */
   private unreported: ReturnType<typeof setTimeout> | undefined;
+  private readonly viewId = `view-${(nextViewId += 1)}`;
   /** Names this view's own note to itself among the app window's messages. */
-  private readonly settleId = `settle-${(nextViewId += 1)}`;
+  private readonly settleId = `settle-${this.viewId}`;
+  private readonly stopHearingBrowser: () => void;
   /** The frame's attribute sandboxes its documents (else the service worker's policy does). */
   private byAttribute = !workerSandboxes();
 
@@ -85,11 +88,13 @@ class FrameWebView implements WebViewController {
     this.frame.addEventListener('load', this.onFrameLoad);
     container.append(this.frame);
     window.addEventListener('message', this.onMessage);
+    this.stopHearingBrowser = browserHistory.listenForPageSteps(this.viewId, this.onBrowserStep);
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopWaitingForReport();
+    this.stopHearingBrowser();
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onMessage);
     this.frame.remove();
@@ -114,13 +119,42 @@ class FrameWebView implements WebViewController {
 
   async goBy(steps: number): Promise<void> {
     const url = this.history.goBy(steps);
-    if (url !== undefined) await this.show(url);
+    if (url === undefined) return;
+    browserHistory.followPage(this.viewId, steps);
+    await this.show(url);
   }
 
   private open(url: string): void {
-    this.history.push(url);
+    this.addEntry(url);
     void this.show(url);
   }
+
+  /** A new entry of the page's history is a step of the browser's as well. */
+  private addEntry(url: string): void {
+    if (this.history.push(url) && this.history.position > 0) {
+      browserHistory.pushPageStep(this.viewId, this.history.position);
+    }
+  }
+
+  /** The browser's back or forward moved to the page's entry `index`. */
+  private readonly onBrowserStep = (index: number) => {
+    if (this.disposed) return;
+    const steps = index - this.history.position;
+    if (steps === -1 && this.history.current?.includes(ERROR_PAGE_MARKER)) {
+      // Back from the error page steps past the page that failed as well; with nothing
+      // before that, the screen closes.
+      const before = this.history.goBy(-2);
+      if (before === undefined) {
+        window.history.back();
+        return;
+      }
+      browserHistory.followPage(this.viewId, -1);
+      void this.show(before);
+      return;
+    }
+    const url = this.history.goBy(steps);
+    if (url !== undefined) void this.show(url);
+  };
 
   /** Puts a page in the frame without adding to the browser's own history. */
   private async show(url: string): Promise<void> {
@@ -290,7 +324,7 @@ class FrameWebView implements WebViewController {
       this.undo();
       return false;
     }
-    this.history.push(url);
+    this.addEntry(url);
     return true;
   }
 

@@ -1,3 +1,0 @@
-import type { LeaveFromStartScreen } from './backFromStart.types';
-
-export const leaveFromStartScreen: LeaveFromStartScreen = () => {};
