@@ -234,6 +234,48 @@ for (const [name, walksPage] of [
   });
 }
 
+test("the browser's back steps past the error page and the link that failed, as the app's back does", async ({
+  page,
+}) => {
+  const path = () => new URL(page.url()).pathname;
+  await openPrivacyPage(page);
+  await pageView(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await followLink(page, 'nothing-here.html');
+  await expect(pageView(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+  await expect.poll(path).toBe(DASHBOARD_PATH);
+});
+
+test("a screen opened from a page's later file comes back to that file, and the browser's back then walks the page", async ({
+  page,
+}) => {
+  const path = () => new URL(page.url()).pathname;
+  await openPrivacyPage(page);
+  await pageView(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await followLink(page, `brevantV3://${PLAYER_ROUTE}`);
+  await expect(visibleText(page, 'Ringtones & Chimes')).toBeVisible();
+  await expect.poll(path).toBe(`/${PLAYER_ROUTE}`);
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect.poll(path).toBe(`/${PAGE_ROUTE}`);
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+  await expect.poll(path).toBe(DASHBOARD_PATH);
+});
+
 test.describe('pages that misbehave', () => {
   test.use({ expectedErrors: /page script fails/ });
   for (const [name, script] of [

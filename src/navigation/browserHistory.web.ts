@@ -53,7 +53,9 @@ export const browserHistory: BrowserHistory = {
     const step = pageStepOf(window.history.state);
     if (step?.view !== view || steps === 0 || step.index + steps < 0) return;
     followed = { view, index: step.index + steps };
-    window.history.go(steps);
+    // Not within the handling of the browser's own move (a page's back from its error page
+    // goes on by one more): Chromium then moves the page's history without its own.
+    setTimeout(() => window.history.go(steps), 0);
   },
 
   listenForPageSteps(view, moveTo) {
