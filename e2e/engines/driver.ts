@@ -19,6 +19,8 @@ export interface BrowserSession {
   /** Script run in the app's document before any of its own, on every later load (replaces the last). */
   setInitScript(source: string): Promise<void>;
   navigate(url: string): Promise<void>;
+  /** The browser's own back (its button, not a page script). */
+  back(): Promise<void>;
   /** Evaluates a script expression in the page and returns its (awaited) value. */
   evaluateExpression(expression: string): Promise<unknown>;
   /**
@@ -87,6 +89,11 @@ export class EngineDriver {
   async goto(pagePath: string): Promise<void> {
     this.leftPages.push(...(await this.readPage()));
     await this.session.navigate(`${this.session.baseUrl}${pagePath}`);
+  }
+
+  /** The browser's back button. */
+  async back(): Promise<void> {
+    await this.session.back();
   }
 
   /** Runs `fn` in the page with `args` (sent as JSON) and returns its (awaited) result. */

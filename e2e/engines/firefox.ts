@@ -51,6 +51,9 @@ export async function launchFirefox(options: FirefoxOptions): Promise<BrowserSes
       async navigate(url) {
         await page.goto(url, { waitUntil: 'load' });
       },
+      async back() {
+        await page.goBack();
+      },
       evaluateExpression: (expression) => page.evaluate(expression),
       async evaluateInFrame(selector, expression) {
         for (const handle of (await page.$$(selector)).reverse()) {

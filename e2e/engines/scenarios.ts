@@ -32,6 +32,9 @@ export const DEFAULT_AD_SCRIPT = { interstitial: 'fail' };
 const TO_PLAYER = { to: 'AudioPlayerConfig' };
 const TO_PAGE = { to: 'CustomPageConfig' };
 const PLAYER_ROUTE = 'audioplayer_1700000123_9aa34fd410';
+const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
+const DASHBOARD_PATH = '/dashboard_1700000002_b7b74ce0a3';
+const COVER_PATH = '/dashboard_1700000001_a2daac6da5';
 const PAGE_FRAME = 'iframe[title="Page"]';
 const INTERSTITIAL_LOADED = 'Interstitial ad loaded from Test ad network';
 
@@ -316,6 +319,33 @@ export const SCENARIOS: readonly Scenario[] = [
         'the navigations',
       );
       check((await openedUrls(driver)).length === 1, 'the app link was handed to the system as well');
+    },
+  },
+  {
+    name: "the browser's back walks the privacy page's own links, then leaves it, and the address follows each screen",
+    async run({ driver }) {
+      const path = () => driver.evaluate(() => location.pathname);
+      const heading = (name: string) => ({ ...by('heading', name), frame: PAGE_FRAME });
+      await openDashboard(driver);
+      // Leaving from the page's first file, from a file reached by a link, and once more from the first.
+      for (const [round, walksPage] of [false, true, false].entries()) {
+        await driver.click(button('Privacy Policy'));
+        await driver.expectVisible(heading('Privacy Policy'));
+        await driver.waitForValue(path, `/${PAGE_ROUTE}`, `round ${round + 1}: the address on the page`);
+        if (walksPage) {
+          await driver.click({ ...by('link', 'Your choices →'), frame: PAGE_FRAME });
+          await driver.expectVisible(heading('Your choices'));
+          await driver.back();
+          await driver.expectVisible(heading('Privacy Policy'));
+          await driver.waitForValue(path, `/${PAGE_ROUTE}`, `round ${round + 1}: the address back on the first file`);
+        }
+        await driver.back();
+        await driver.expectVisible(button('Privacy Policy'));
+        await driver.waitForValue(path, DASHBOARD_PATH, `round ${round + 1}: the address back on the dashboard`);
+      }
+      await driver.back();
+      await driver.expectVisible(button('cover'));
+      await driver.waitForValue(path, COVER_PATH, 'the address back on the cover');
     },
   },
   {

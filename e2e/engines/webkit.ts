@@ -102,6 +102,9 @@ export async function launchWebKit(options: WebKitOptions): Promise<BrowserSessi
       async navigate(url) {
         await session.get(url);
       },
+      async back() {
+        await session.navigate().back();
+      },
       evaluateExpression: (expression) => session.executeScript(`return ${expression};`),
       async evaluateInFrame(selector, expression) {
         for (const frame of (await session.findElements(By.css(selector))).reverse()) {

@@ -74,8 +74,8 @@ test('links between the page files open in the view, and back walks them before 
     .tap();
   await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
   expect(await openedUrls(page)).toEqual([]);
-  // The view keeps its own history: the browser's has not grown.
-  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  // The page's step is one entry of the browser's history, on top of the screen's.
+  expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
 
   await button(page, 'Back').tap();
   await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
@@ -120,7 +120,8 @@ for (const [name, move] of [
     expect(await openedUrls(page)).toEqual([]);
     await button(page, 'Back').tap();
     await expect(button(page, 'Privacy Policy')).toBeVisible();
-    if (name.startsWith('a link')) expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    // The move within the page is one step of the browser's history (a script's hash change adds one of the frame's own).
+    if (name.startsWith('a link')) expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
   });
 }
 
@@ -195,6 +196,84 @@ test('the browser back button walks the page first, then leaves the screen', asy
   await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await page.goBack();
   await expect(button(page, 'Privacy Policy')).toBeVisible();
+});
+
+// The address bar names the screen shown after every press of the browser's back, and
+// leaving the page works the same the second time round.
+const DASHBOARD_PATH = '/dashboard_1700000002_b7b74ce0a3';
+const COVER_PATH = '/dashboard_1700000001_a2daac6da5';
+for (const [name, walksPage] of [
+  ['its first page', false],
+  ['a page reached by a link between its files', true],
+] as const) {
+  test(`the browser's back leaves the privacy page from ${name}, and the address follows`, async ({ page }) => {
+    const path = () => new URL(page.url()).pathname;
+    await openPrivacyPage(page);
+    for (const round of [1, 2]) {
+      if (round === 2) {
+        await button(page, 'Privacy Policy').tap();
+        await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      }
+      expect(path(), `round ${round}`).toBe(`/${PAGE_ROUTE}`);
+      if (walksPage) {
+        await pageView(page)
+          .getByRole('link', { name: /Your choices/ })
+          .tap();
+        await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+        await page.goBack();
+        await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+        await expect.poll(path, `round ${round}, back to the page's first file`).toBe(`/${PAGE_ROUTE}`);
+      }
+      await page.goBack();
+      await expect(button(page, 'Privacy Policy'), `round ${round}`).toBeVisible();
+      await expect.poll(path, `round ${round}, back on the dashboard`).toBe(DASHBOARD_PATH);
+    }
+    await page.goBack();
+    await expect(button(page, 'cover')).toBeVisible();
+    await expect.poll(path).toBe(COVER_PATH);
+  });
+}
+
+test("the browser's back steps past the error page and the link that failed, as the app's back does", async ({
+  page,
+}) => {
+  const path = () => new URL(page.url()).pathname;
+  await openPrivacyPage(page);
+  await pageView(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await followLink(page, 'nothing-here.html');
+  await expect(pageView(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+  await expect.poll(path).toBe(DASHBOARD_PATH);
+});
+
+test("a screen opened from a page's later file comes back to that file, and the browser's back then walks the page", async ({
+  page,
+}) => {
+  const path = () => new URL(page.url()).pathname;
+  await openPrivacyPage(page);
+  await pageView(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await followLink(page, `brevantV3://${PLAYER_ROUTE}`);
+  await expect(visibleText(page, 'Ringtones & Chimes')).toBeVisible();
+  await expect.poll(path).toBe(`/${PLAYER_ROUTE}`);
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect.poll(path).toBe(`/${PAGE_ROUTE}`);
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+  await expect.poll(path).toBe(DASHBOARD_PATH);
 });
 
 test.describe('pages that misbehave', () => {

@@ -51,3 +51,30 @@ test('cover → dashboard → about → back → back to the cover', async ({ pa
   await expectCover(page);
   expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_ABOUT]);
 });
+
+// Every start shows the cover; back there leaves the app at the first press, also when
+// the browser keeps entries of an earlier run behind it.
+for (const [name, start] of [
+  ['a first visit', 'first'],
+  ['a reload on the dashboard', 'dashboard'],
+  ['a reload on the about page', 'about'],
+  ['an address of a deeper screen typed in', 'typed'],
+] as const) {
+  test(`after ${name}, back on the cover leaves the app`, async ({ page }) => {
+    await page.goto('about:blank');
+    if (start === 'typed') await page.goto('/about');
+    else await page.goto('/');
+    if (start === 'dashboard' || start === 'about') {
+      await button(page, 'cover').tap();
+      await expectDashboard(page);
+      if (start === 'about') {
+        await button(page, 'About').tap();
+        await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+      }
+      await page.reload();
+    }
+    await expectCover(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+}

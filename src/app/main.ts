@@ -25,6 +25,7 @@ import { appEntry, RootAttachment } from './AppEntry';
 import { createAppServices, type AppServices } from './AppServices';
 import { startApp } from './startup';
 import { exposeForTests } from '../platform/testHooks';
+import { browserHistory } from '../navigation/browserHistory';
 
 /** The composition root: builds the process-wide objects, runs start-up, and hands back the component to mount. */
 export function main(): { readonly services: AppServices; readonly AppEntry: ComponentType } {
@@ -32,6 +33,8 @@ export function main(): { readonly services: AppServices; readonly AppEntry: Com
   // the service restarts with no screen, or start-up stops half-way.
   const audioHandlerHolder = new AudioHandlerHolder<PlayerAudioHandler>();
   registerPlaybackService(() => audioHandlerHolder.handler);
+  // Before the navigator writes its first history entry.
+  browserHistory.install();
   const config = loadAppConfig();
   const services = createAppServices(config, audioHandlerHolder, {
     crashReportSdk: crashReportSdkLoader,

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import {
   StackActions,
   useNavigation,
@@ -42,14 +43,19 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   const { dispatcher, reportError } = useAppServices();
   const runDetached = useRunDetached();
   const state = useMemo(() => new CustomPageState(), []);
-  const { refreshing } = useStore(state);
+  const { refreshing, pageTakesBack } = useStore(state);
   const frameConfig = useMemo(() => withActions(config, config.actions), [config]);
 
   // Every way of closing the screen (system back, the app bar's back, the
   // browser's back, the iOS swipe, which this also turns off) walks the page's
-  // own history first.
+  // own history first. On the web the browser's back has already moved the
+  // address when the screen hears of it: it is held (and the address moved
+  // forward again) only when the page will take the step, since an address put
+  // back and then taken back again a moment later ends up out of step with the
+  // screen (Chromium) or not moved at all (Firefox).
+  const holdsBack = Platform.OS !== 'web' || pageTakesBack;
   const [closeAction, setCloseAction] = useState<NavigationAction | undefined>();
-  usePreventRemove(closeAction === undefined, ({ data }) => {
+  usePreventRemove(closeAction === undefined && holdsBack, ({ data }) => {
     state
       .back()
       .catch((error: unknown) => {

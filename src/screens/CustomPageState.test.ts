@@ -88,4 +88,21 @@ describe('custom page state', () => {
     state.onLoadStop();
     expect(state.getState().refreshing).toBe(false);
   });
+
+  it.each([
+    ['the first page', ['index'], false],
+    ['a followed link', ['index', 'more'], true],
+    ['the error page after one page', ['index', `file:///${ERROR_PAGE_ASSET}`], false],
+    ['the error page after two pages', ['index', 'broken', `file:///${ERROR_PAGE_ASSET}`], true],
+  ])('tells whether back on %s stays in the page, and again after each load', async (_, entries, takesBack) => {
+    const view = fakeView(entries);
+    const state = new CustomPageState();
+    state.onCreated(view.controller);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(state.getState().pageTakesBack).toBe(takesBack);
+    view.controller.loadAsset('downloaded_assets/page/next.html');
+    state.onProgress(10);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(state.getState().pageTakesBack).toBe(true);
+  });
 });

@@ -4,6 +4,8 @@ import type { WebViewController } from './webView/InAppWebView.types';
 
 export interface CustomPageViewState {
   readonly refreshing: boolean;
+  /** The back action would move within the page's history (as last known), not close the screen. */
+  readonly pageTakesBack: boolean;
 }
 
 /**
@@ -13,26 +15,35 @@ export interface CustomPageViewState {
 export class CustomPageState implements ReadableStore<CustomPageViewState> {
   private controller: WebViewController | undefined;
   private readonly store = createStore<CustomPageViewState>(
-    { refreshing: false },
-    (a, b) => a.refreshing === b.refreshing,
+    { refreshing: false, pageTakesBack: false },
+    (a, b) => a.refreshing === b.refreshing && a.pageTakesBack === b.pageTakesBack,
   );
+  /** Numbers the history checks, so that a late answer does not overwrite a newer one. */
+  private historyChecks = 0;
   readonly getState = this.store.getState;
   readonly subscribe = this.store.subscribe;
 
   readonly onCreated = (controller: WebViewController): void => {
     this.controller = controller;
+    this.checkHistory();
   };
 
-  readonly onLoadStop = (): void => this.setRefreshing(false);
+  readonly onLoadStop = (): void => {
+    this.setRefreshing(false);
+    this.checkHistory();
+  };
 
+  // Every move in the page's history starts a load, whose progress comes first.
   readonly onProgress = (progress: number): void => {
     if (progress === 100) this.setRefreshing(false);
+    this.checkHistory();
   };
 
   /** A failed load shows the error page; when the error page itself fails, the view stays as it is. */
   readonly onLoadError = (url?: string): void => {
     if (!url?.includes(ERROR_PAGE_MARKER)) this.controller?.loadAsset(ERROR_PAGE_ASSET);
     this.setRefreshing(false);
+    this.checkHistory();
   };
 
   /** Pull-to-refresh: reloads whatever the view shows, once it exists. */
@@ -46,14 +57,34 @@ export class CustomPageState implements ReadableStore<CustomPageViewState> {
   async back(): Promise<boolean> {
     const controller = this.controller;
     if (!controller) return true;
-    // On the error page, step past it and the page that failed.
-    const steps = (await controller.getCurrentUrl()).includes(ERROR_PAGE_MARKER) ? -2 : -1;
+    const steps = await backSteps(controller);
     if (!(await controller.canGoBy(steps))) return true;
     await controller.goBy(steps);
     return false;
   }
 
-  private setRefreshing(refreshing: boolean): void {
-    this.store.setState({ refreshing });
+  /** Finds out again whether the back action would stay in the page. */
+  private checkHistory(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    const check = ++this.historyChecks;
+    backSteps(controller)
+      .then((steps) => controller.canGoBy(steps))
+      .then(
+        (takesBack) => {
+          if (check === this.historyChecks) this.store.setState({ ...this.store.getState(), pageTakesBack: takesBack });
+        },
+        // The back action asks again, and reports what fails then.
+        () => undefined,
+      );
   }
+
+  private setRefreshing(refreshing: boolean): void {
+    this.store.setState({ ...this.store.getState(), refreshing });
+  }
+}
+
+/** On the error page, back steps past it and the page that failed. */
+async function backSteps(controller: WebViewController): Promise<number> {
+  return (await controller.getCurrentUrl()).includes(ERROR_PAGE_MARKER) ? -2 : -1;
 }

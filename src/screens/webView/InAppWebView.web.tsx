@@ -6,9 +6,16 @@ import type { InAppWebViewProps, WebViewController } from './InAppWebView.types'
 import { assetUrl, bundledFileAt } from './pageAssets.web';
 import { FRAME_SANDBOX } from './frameSandbox';
 import { BRIDGE_TAG, bridgeMessageFrom } from './pageBridge';
+import { browserHistory } from '../../navigation/browserHistory';
 
 const FILE_NOT_FOUND = -1;
 const CANNOT_LOAD = -2;
+/**
+ * How long a load with no report yet waits for one: the frame's document posts its report
+ * while it loads, but engines do not promise to deliver it before they tell the app of the
+ * load (a page with nothing to load, answered by the worker, loses that race in Chromium).
+ */
+const REPORT_WAIT_MS = 500;
 
 /**
  * When the app's service worker answers for the frame, each document gets the sandbox from
@@ -64,8 +71,12 @@ class FrameWebView implements WebViewController {
   private frame: HTMLIFrameElement;
   /** Counts the frames this view has made: a load of one already replaced is not settled. */
   private frameCount = 1;
+  /** A load that came without a report, waiting a moment for it. */
+  private unreported: ReturnType<typeof setTimeout> | undefined;
+  private readonly viewId = `view-${(nextViewId += 1)}`;
   /** Names this view's own note to itself among the app window's messages. */
-  private readonly settleId = `settle-${(nextViewId += 1)}`;
+  private readonly settleId = `settle-${this.viewId}`;
+  private readonly stopHearingBrowser: () => void;
   /** The frame's attribute sandboxes its documents (else the service worker's policy does). */
   private byAttribute = !workerSandboxes();
 
@@ -77,10 +88,13 @@ class FrameWebView implements WebViewController {
     this.frame.addEventListener('load', this.onFrameLoad);
     container.append(this.frame);
     window.addEventListener('message', this.onMessage);
+    this.stopHearingBrowser = browserHistory.listenForPageSteps(this.viewId, this.onBrowserStep);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopWaitingForReport();
+    this.stopHearingBrowser();
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onMessage);
     this.frame.remove();
@@ -105,16 +119,46 @@ class FrameWebView implements WebViewController {
 
   async goBy(steps: number): Promise<void> {
     const url = this.history.goBy(steps);
-    if (url !== undefined) await this.show(url);
+    if (url === undefined) return;
+    browserHistory.followPage(this.viewId, steps);
+    await this.show(url);
   }
 
   private open(url: string): void {
-    this.history.push(url);
+    this.addEntry(url);
     void this.show(url);
   }
 
+  /** A new entry of the page's history is a step of the browser's as well. */
+  private addEntry(url: string): void {
+    if (this.history.push(url) && this.history.position > 0) {
+      browserHistory.pushPageStep(this.viewId, this.history.position);
+    }
+  }
+
+  /** The browser's back or forward moved to the page's entry `index`. */
+  private readonly onBrowserStep = (index: number) => {
+    if (this.disposed) return;
+    const steps = index - this.history.position;
+    if (steps === -1 && this.history.current?.includes(ERROR_PAGE_MARKER)) {
+      // Back from the error page steps past the page that failed as well; with nothing
+      // before that, the screen closes.
+      const before = this.history.goBy(-2);
+      if (before === undefined) {
+        window.history.back();
+        return;
+      }
+      browserHistory.followPage(this.viewId, -1);
+      void this.show(before);
+      return;
+    }
+    const url = this.history.goBy(steps);
+    if (url !== undefined) void this.show(url);
+  };
+
   /** Puts a page in the frame without adding to the browser's own history. */
   private async show(url: string): Promise<void> {
+    this.stopWaitingForReport();
     this.expecting = url;
     // A jump within the page loads nothing.
     const sameDocument =
@@ -181,6 +225,10 @@ class FrameWebView implements WebViewController {
       this.arrivedByReload = message.reloaded === true;
       // A script of the page may have moved the frame before the view's own load began.
       if (this.expecting === undefined || sameAddress(message.url, this.expecting)) this.listening = true;
+      if (this.unreported !== undefined) {
+        this.stopWaitingForReport();
+        this.afterLoad(true);
+      }
     } else if (!this.listening) {
       return;
     } else if (message[BRIDGE_TAG] === 'open') {
@@ -190,12 +238,13 @@ class FrameWebView implements WebViewController {
     } else if (message.url !== this.history.current) {
       // A script of the page moved within the document.
       this.shown = message.url;
-      if (this.expecting === undefined) this.acceptUnasked(message.url);
+      if (this.expecting === undefined && this.acceptUnasked(message.url)) this.finishLoad();
     }
   };
 
   private readonly onFrameLoad = () => {
     if (this.disposed || !this.started) return; // the frame's first, empty document
+    this.stopWaitingForReport();
     const readable = this.frame.contentDocument;
     if (!this.byAttribute && readable !== null && readable.URL !== 'about:blank') {
       // A document of the app's own origin (an empty one the app asked for aside, which has
@@ -212,9 +261,21 @@ class FrameWebView implements WebViewController {
     window.postMessage(`${this.settleId}:${this.frameCount}`, window.location.origin);
   };
 
-  private afterLoad(): void {
+  private stopWaitingForReport(): void {
+    clearTimeout(this.unreported);
+    this.unreported = undefined;
+  }
+
+  private afterLoad(waited = false): void {
     const arrived = this.arrived;
     const expected = this.expecting;
+    if (arrived === undefined && !waited && !this.jumped && expected !== 'about:blank') {
+      this.unreported = setTimeout(() => {
+        this.unreported = undefined;
+        if (!this.disposed) this.afterLoad(true);
+      }, REPORT_WAIT_MS);
+      return;
+    }
     this.arrived = undefined;
     if (expected !== undefined && arrived !== undefined && !sameAddress(arrived, expected)) {
       // That load was the page's, and it cut the view's short: try again where it cannot.
@@ -265,7 +326,7 @@ class FrameWebView implements WebViewController {
       this.undo();
       return false;
     }
-    this.history.push(url);
+    this.addEntry(url);
     return true;
   }
 

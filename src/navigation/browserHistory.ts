@@ -1,0 +1,8 @@
+import type { BrowserHistory } from './browserHistory.types';
+
+export const browserHistory: BrowserHistory = {
+  install: () => {},
+  pushPageStep: () => {},
+  followPage: () => {},
+  listenForPageSteps: () => () => {},
+};

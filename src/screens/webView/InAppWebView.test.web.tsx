@@ -1,0 +1,121 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BRIDGE_TAG } from './pageBridge';
+import { InAppWebView } from './InAppWebView.web';
+import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const PAGE = 'downloaded_assets/custompage_1_a/index.html';
+jest.mock('./pageAssets.web', () => ({
+  assetUrl: (assetPath: string) => `${globalThis.location.origin}/${assetPath}`,
+  bundledFileAt: async (url: string) => url.slice(globalThis.location.origin.length + 1),
+}));
+
+// The frame's document has an opaque origin: the view sees only its window's messages and
+// the frame's load events. Each frame gets a window of its own here, which records where
+// the view sends it.
+const frameWindows = new Map<HTMLIFrameElement, { location: { replace: jest.Mock } }>();
+const loadListeners = new Map<HTMLIFrameElement, () => void>();
+beforeEach(() => {
+  frameWindows.clear();
+  loadListeners.clear();
+  jest.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (
+    this: HTMLIFrameElement,
+  ) {
+    if (!frameWindows.has(this)) frameWindows.set(this, { location: { replace: jest.fn() } });
+    return frameWindows.get(this) as unknown as Window;
+  });
+  jest.spyOn(HTMLIFrameElement.prototype, 'contentDocument', 'get').mockReturnValue(null);
+  // The frame's loads are the test's to fire (this DOM fires one of its own for the empty frame).
+  jest.spyOn(HTMLIFrameElement.prototype, 'addEventListener').mockImplementation(function (
+    this: HTMLIFrameElement,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+  ) {
+    if (type === 'load') loadListeners.set(this, listener as () => void);
+  });
+  // As a browser posts it: from the app's own window.
+  jest.spyOn(window, 'postMessage').mockImplementation((data: unknown) => {
+    setTimeout(() => {
+      const event = new MessageEvent('message', { data, origin: window.location.origin });
+      Object.defineProperty(event, 'source', { value: window });
+      window.dispatchEvent(event);
+    }, 0);
+  });
+});
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  jest.restoreAllMocks();
+});
+
+function frame(): HTMLIFrameElement {
+  return [...frameWindows.keys()].at(-1)!;
+}
+
+/** What the bridge in the frame's document posts. */
+function fromPage(message: Record<string, unknown>) {
+  const event = new MessageEvent('message', { data: message, origin: 'null' });
+  Object.defineProperty(event, 'source', { value: frame().contentWindow });
+  window.dispatchEvent(event);
+}
+
+async function openView() {
+  const calls: string[] = [];
+  let controller: WebViewController | undefined;
+  const props: InAppWebViewProps = {
+    initialAsset: PAGE,
+    refresh: { refreshing: false, onRefresh: () => {} },
+    onCreated: (created) => {
+      controller = created;
+    },
+    onLoadStop: () => calls.push('stop'),
+    onProgress: (progress) => calls.push(`progress ${progress}`),
+    onLoadError: (url) => calls.push(`error ${url}`),
+    decideUrl: () => 'allow',
+  };
+  root = createRoot(document.body.appendChild(document.createElement('div')));
+  await act(async () => root!.render(<InAppWebView {...props} />));
+  await act(async () => {});
+  return { calls, controller: controller! };
+}
+
+const pageUrl = () => `${window.location.origin}/${PAGE}`;
+
+describe('the web view over its frame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['before the load', true],
+    ['just after the load', false],
+  ])('shows the page whose report comes %s, and shows the error page only when none comes', async (_, reportFirst) => {
+    const { calls } = await openView();
+    expect(frame().contentWindow!.location.replace).toHaveBeenCalledWith(pageUrl());
+    const report = () => fromPage({ [BRIDGE_TAG]: 'shown', url: pageUrl(), sameDocument: false });
+    if (reportFirst) report();
+    act(() => loadListeners.get(frame())!());
+    await act(async () => void jest.advanceTimersByTime(10));
+    if (!reportFirst) report();
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(calls).toEqual(['progress 10', 'progress 100', 'stop']);
+  });
+
+  it('a load whose document never reports is a failed load', async () => {
+    const { calls } = await openView();
+    act(() => loadListeners.get(frame())!());
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(calls).toEqual(['progress 10', `error ${pageUrl()}`]);
+  });
+
+  it('moves the page reports within its document keep one entry beside the document', async () => {
+    const { controller } = await openView();
+    fromPage({ [BRIDGE_TAG]: 'shown', url: pageUrl(), sameDocument: false });
+    act(() => loadListeners.get(frame())!());
+    await act(async () => void jest.advanceTimersByTime(10));
+    for (let n = 0; n < 500; n += 1) fromPage({ [BRIDGE_TAG]: 'shown', url: `${pageUrl()}#t${n}`, sameDocument: true });
+    expect(await controller.getCurrentUrl()).toBe(`${pageUrl()}#t499`);
+    expect([await controller.canGoBy(-1), await controller.canGoBy(-2)]).toEqual([true, false]);
+  });
+});
