@@ -128,4 +128,24 @@ describe('page search bar', () => {
     }
     if (open) expect(onQuery).toHaveBeenLastCalledWith('');
   });
+
+  it('iOS: the swipe back is held while the field is open; it only closes the field, and the page stays', () => {
+    renderPages({});
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    const swipeHeld = () =>
+      screen.UNSAFE_root.findAll((node) => node.props.onNativeDismissCancelled && node.props.preventNativeDismiss)
+        .length > 0;
+    expect(swipeHeld()).toBe(false);
+    const pages = screen.getAllByRole('button', { name: 'Open search' });
+    fireEvent.press(pages[pages.length - 1]!);
+    expect(swipeHeld()).toBe(true);
+    // The stack's answer to a swipe it did not let through.
+    const held = screen.UNSAFE_root.find(
+      (node) => node.props.onNativeDismissCancelled && node.props.preventNativeDismiss,
+    );
+    act(() => held.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    expect(navigation.getCurrentRoute()?.name).toBe('second');
+    expect(field()).toBeNull();
+    expect(swipeHeld()).toBe(false);
+  });
 });
