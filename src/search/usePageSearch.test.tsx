@@ -132,17 +132,15 @@ describe('page search bar', () => {
   it('iOS: the swipe back is held while the field is open; it only closes the field, and the page stays', () => {
     renderPages({});
     fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
-    const swipeHeld = () =>
-      screen.UNSAFE_root.findAll((node) => node.props.onNativeDismissCancelled && node.props.preventNativeDismiss)
-        .length > 0;
+    // The stack item that turns the swipe back, and answers it with a cancelled dismissal.
+    const holding = (node: typeof screen.UNSAFE_root) =>
+      Boolean(node.props.onNativeDismissCancelled && node.props.preventNativeDismiss);
+    const swipeHeld = () => screen.UNSAFE_root.findAll(holding).length > 0;
     expect(swipeHeld()).toBe(false);
     const pages = screen.getAllByRole('button', { name: 'Open search' });
     fireEvent.press(pages[pages.length - 1]!);
     expect(swipeHeld()).toBe(true);
-    // The stack's answer to a swipe it did not let through.
-    const held = screen.UNSAFE_root.find(
-      (node) => node.props.onNativeDismissCancelled && node.props.preventNativeDismiss,
-    );
+    const held = screen.UNSAFE_root.find(holding);
     act(() => held.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
     expect(navigation.getCurrentRoute()?.name).toBe('second');
     expect(field()).toBeNull();
