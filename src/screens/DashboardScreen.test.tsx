@@ -18,7 +18,9 @@ const settle = () =>
 
 /** The scroll area of the dashboard in front: the tiles, under an app bar that scrolls with them. */
 const dashboardScroll = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === ScrollView && node.props.overScrollMode === 'never').at(-1)!;
+  screen.UNSAFE_root.findAll(
+    (node: typeof screen.UNSAFE_root) => node.type === ScrollView && node.props.overScrollMode === 'never',
+  ).at(-1)!;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
