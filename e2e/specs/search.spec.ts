@@ -95,7 +95,7 @@ test('the results make the scroll area as long as they are, and the tiles bring 
   /** The dashboard's scroll area: the nearest ancestor of the tiles that scrolls. */
   const scrollArea = () =>
     tile.evaluate((element) => {
-      let node: HTMLElement | null = element;
+      let node: Element | null = element;
       while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
       return { top: node!.scrollTop, height: node!.scrollHeight, shown: node!.clientHeight };
     });
