@@ -53,3 +53,23 @@ describe('dashboard search', () => {
     expect(scrollTo.mock.calls.every(([to]) => (to as { y: number }).y === 40)).toBe(true);
   });
 });
+
+describe('dashboard scrolling', () => {
+  // iOS (the platform these tests run as): the cover scrolls with the platform's own physics,
+  // which bounce there; the main dashboard bounces on every platform.
+  it.each([
+    ['the splash cover', false],
+    ['the main dashboard', true],
+  ])('%s bounces at its ends on iOS', async (_, openMain) => {
+    const config = loadAppConfig();
+    render(<AppRoot config={config} services={testAppServices(config)} />);
+    await settle();
+    if (openMain) {
+      fireEvent.press(screen.getByRole('button', { name: 'cover' }));
+      await settle();
+    }
+    expect(screen.queryByRole('button', { name: 'cover' }) === null).toBe(openMain);
+    expect(dashboardScroll().props.bounces ?? true).toBe(true);
+    expect(dashboardScroll().props.overScrollMode).toBe('never');
+  });
+});

@@ -103,8 +103,9 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
+        // No overscroll glow; the ends bounce where the platform's own scrolling does (iOS).
         overScrollMode="never"
-        bounces={config.showAppBar}
+        bounces
         showsVerticalScrollIndicator={false}
       >
         {config.showAppBar ? (
