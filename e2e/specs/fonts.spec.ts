@@ -196,3 +196,17 @@ test('the texts of the dashboard and the about page are drawn in their own faces
   await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
   await expectTextsInFaces(page, cdp, ['About', 'Bright Harbor Studio']);
 });
+
+test('a bold title in a script our faces lack is drawn by a bold fallback font', async ({ page }) => {
+  const cdp = await cdpFor(page);
+  await openDashboard(page);
+  const title = visibleText(page, TILE_TITLES[1]!);
+  // The tile titles are set bold; this machine's fallback for Arabic has a bold face of its own.
+  await expect(title).toHaveCSS('font-weight', '700');
+  await title.evaluate((element, probe) => {
+    element.setAttribute(probe, '');
+    element.textContent = 'مرحبا بالعالم';
+  }, PROBE);
+  const [fonts] = await platformFonts(cdp);
+  expect(fonts!.map((font) => font.postScriptName)).toEqual([expect.stringMatching(/Bold/)]);
+});
