@@ -115,6 +115,10 @@ test('the results make the scroll area as long as they are, and the tiles bring 
   expect(withResult.height).toBe(withResult.shown);
   expect(withResult.top).toBe(0);
   await screenshot(page, 'dashboard-search-one-result');
+  // A message instead of results is centred in the area, which then has nothing to scroll either.
+  await page.keyboard.type('zzzz');
+  await expect(visibleText(page, 'No matches found')).toBeVisible();
+  expect(await scrollArea()).toEqual({ top: 0, height: withResult.shown, shown: withResult.shown });
 
   await button(page, 'Close search').tap();
   await expect(tile).toBeVisible();

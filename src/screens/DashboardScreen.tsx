@@ -111,7 +111,8 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
         {config.showAppBar ? (
           <>
             <AppBar {...chrome.appBar} />
-            <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
+            {/* At least the rest of the screen: a message in place of results centres in it. */}
+            <View style={styles.fill} onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
               <CrossFade inScrollArea showAlternate={chrome.search.showResults} alternate={chrome.search.results}>
                 {grid}
               </CrossFade>
