@@ -196,3 +196,40 @@ test('the texts of the dashboard and the about page are drawn in their own faces
   await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
   await expectTextsInFaces(page, cdp, ['About', 'Bright Harbor Studio']);
 });
+
+test('a bold title in a script our faces lack is drawn bold by the fallback font', async ({ page }) => {
+  const cdp = await cdpFor(page);
+  await openDashboard(page);
+  const title = visibleText(page, TILE_TITLES[1]!);
+  await expect(title).toHaveCSS('font-weight', '700');
+  // Held by its element: the text it is found by is about to change.
+  const element = (await title.elementHandle())!;
+  await element.evaluate((node, probe) => {
+    node.setAttribute(probe, '');
+    node.textContent = 'مرحبا';
+  }, PROBE);
+  // None of our faces has Arabic: the browser's fallback draws it.
+  const [fonts] = await platformFonts(cdp);
+  expect(fonts!.every((font) => !font.isCustomFont)).toBe(true);
+  // Drawn as the app styles it, and as regular text would be: a bold fallback lays down more ink.
+  const drawn = PNG.sync.read(await element.screenshot());
+  await element.evaluate((node) => ((node as HTMLElement).style.fontWeight = '400'));
+  const regular = PNG.sync.read(await element.screenshot());
+  expect([drawn.width, drawn.height]).toEqual([regular.width, regular.height]);
+  let differing = 0;
+  for (let i = 0; i < drawn.data.length; i += 4) {
+    const delta = [0, 1, 2].reduce(
+      (sum, channel) => sum + Math.abs(drawn.data[i + channel]! - regular.data[i + channel]!),
+      0,
+    );
+    if (delta > 60) differing++;
+  }
+  expect(differing, 'pixels where the title differs from its regular self').toBeGreaterThan(20);
+
+  // Its own face is bold already and declared so: naming the weight does not embolden it again.
+  await page.evaluate(() => document.fonts.ready);
+  const latin = (await visibleText(page, TILE_TITLES[2]!).elementHandle())!;
+  const inFace = await latin.screenshot();
+  await latin.evaluate((node) => ((node as HTMLElement).style.fontWeight = '400'));
+  expect((await latin.screenshot()).equals(inFace), 'the bold face drawn at 700 and at 400 alike').toBe(true);
+});

@@ -88,6 +88,43 @@ test('a result opens the player; back shows the results again; back with the fie
   expect(await navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PLAYER, TO_PLAYER]);
 });
 
+test('the results make the scroll area as long as they are, and the tiles bring their length back', async ({
+  page,
+}) => {
+  const tile = button(page, TILE_TITLES[1]!);
+  /** The dashboard's scroll area: the nearest ancestor of the tiles that scrolls. */
+  const scrollArea = () =>
+    tile.evaluate((element) => {
+      let node: Element | null = element;
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+      return { top: node!.scrollTop, height: node!.scrollHeight, shown: node!.clientHeight };
+    });
+  const tiles = await scrollArea();
+  expect(tiles.height, 'the tiles are longer than the screen').toBeGreaterThan(tiles.shown + 300);
+
+  await openSearch(page);
+  await page.keyboard.type('marimba');
+  await expect(resultLine(page, PLAYER_TITLE)).toHaveCount(1);
+  await faded(page);
+  // One result: the area is the app bar and one 80-pixel line, so nothing is left to scroll.
+  const withResult = await scrollArea();
+  const resultsBottom = await page
+    .getByRole('list', { name: 'Search results' })
+    .evaluate((list) => list.getBoundingClientRect().bottom);
+  expect(resultsBottom).toBeLessThan(withResult.shown);
+  expect(withResult.height).toBe(withResult.shown);
+  expect(withResult.top).toBe(0);
+  await screenshot(page, 'dashboard-search-one-result');
+  // A message instead of results is centred in the area, which then has nothing to scroll either.
+  await page.keyboard.type('zzzz');
+  await expect(visibleText(page, 'No matches found')).toBeVisible();
+  expect(await scrollArea()).toEqual({ top: 0, height: withResult.shown, shown: withResult.shown });
+
+  await button(page, 'Close search').tap();
+  await expect(tile).toBeVisible();
+  await expect.poll(async () => (await scrollArea()).height).toBe(tiles.height);
+});
+
 test('typing fast and long keeps the field responsive and ends on the last query', async ({ page }) => {
   await openSearch(page);
   // As a held key would: hundreds of queries, each answered or dropped.

@@ -7,7 +7,7 @@ import { useThemeFor } from '../shell/ScreenThemeContext';
 import { useRunDetached } from '../shell/AppServicesContext';
 import { toTextStyle } from '../shell/textStyle';
 import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
-import { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
+import { AlwaysVisibleScrollView } from '../shell/AlwaysVisibleScrollView';
 import { openExternalUrl } from './openExternalUrl';
 
 const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -44,6 +44,19 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
     scrollY: 0,
   });
   const [gridTop, setGridTop] = useState(0);
+  const scrollView = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  // The results set the scroll area's length while they show, which may cut the
+  // offset; the tiles come back where they were left.
+  const showResults = config.showAppBar && chrome.search.showResults;
+  const tilesOffset = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    // The last scroll event still tells the offset from before the results came in.
+    if (showResults) tilesOffset.current = scrollY.current;
+    else if (tilesOffset.current !== undefined) {
+      scrollView.current?.scrollTo({ y: tilesOffset.current, animated: false });
+    }
+  }, [showResults]);
 
   const onTap = useCallback(
     (tile: DashboardTile) => {
@@ -57,8 +70,15 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
     setViewport((current) => ({ ...current, width, height }));
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const scrollY = event.nativeEvent.contentOffset.y;
-    setViewport((current) => (Math.abs(current.scrollY - scrollY) < 40 ? current : { ...current, scrollY }));
+    const y = event.nativeEvent.contentOffset.y;
+    scrollY.current = y;
+    setViewport((current) => (Math.abs(current.scrollY - y) < 40 ? current : { ...current, scrollY: y }));
+  };
+  // Where the tiles' length is laid out after the commit (phones), the offset is set again once it is.
+  const onContentSizeChange = () => {
+    if (showResults || tilesOffset.current === undefined) return;
+    scrollView.current?.scrollTo({ y: tilesOffset.current, animated: false });
+    tilesOffset.current = undefined;
   };
 
   const grid = viewport.width > 0 && (
@@ -76,20 +96,24 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   return (
     <ScreenFrame config={config} theme={theme} drawer={chrome.drawer}>
       <ScrollView
+        ref={scrollView}
         style={styles.fill}
         contentContainerStyle={styles.content}
         onLayout={onLayout}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
+        // No overscroll glow; the ends bounce where the platform's own scrolling does (iOS).
         overScrollMode="never"
-        bounces={config.showAppBar}
+        bounces
         showsVerticalScrollIndicator={false}
       >
         {config.showAppBar ? (
           <>
             <AppBar {...chrome.appBar} />
-            <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
-              <CrossFade showAlternate={chrome.search.showResults} alternate={chrome.search.results}>
+            {/* At least the rest of the screen: a message in place of results centres in it. */}
+            <View style={styles.fill} onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
+              <CrossFade inScrollArea showAlternate={chrome.search.showResults} alternate={chrome.search.results}>
                 {grid}
               </CrossFade>
             </View>

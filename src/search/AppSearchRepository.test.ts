@@ -61,14 +61,37 @@ describe('matching', () => {
     expect(await titles(screens, 'harbor')).toEqual(['/exact', '/same-a', '/same-b', '/near']);
   });
 
-  it('gives the same screens in the same order as the matcher called directly on the keys', async () => {
-    const screens = ['kettle drum', 'drum kit', 'drums', 'steel drum', 'bass', 'drumroll'].map((tag, index) =>
+  it('finds the same screens as the matcher called directly on the keys', async () => {
+    const screens = ['kettle drum', 'drum kit', 'drums', 'steel drum', 'bass', 'drumroll', 'drxm'].map((tag, index) =>
       screenWith(`/s${index}`, [tag]),
     );
     const direct = new Fuse([...searchKeys(screens).keys()], MATCHER_OPTIONS).search('drum').map((m) => m.item);
-    expect(await titles(screens, 'drum')).toEqual(
-      direct.map((key) => screens.find((s) => s.config.tags[0] === key)!.config.title),
+    expect((await titles(screens, 'drum')).sort()).toEqual(
+      direct.map((key) => screens.find((s) => s.config.tags[0] === key)!.config.title).sort(),
     );
+  });
+
+  const far = `${'word '.repeat(40)}lantern`;
+  it.each<[string, string[], string[]]>([
+    // Where the match lies orders the results: the key's start first, ties in screen order.
+    ['harbor', ['old town harbor', 'harbor lights'], ['harbor lights', 'old town harbor']],
+    [
+      'drum',
+      ['kettle drum', 'drum kit', 'drums', 'steel drum', 'bass', 'drumroll'],
+      ['drum kit', 'drums', 'drumroll', 'steel drum', 'kettle drum'],
+    ],
+    // One wrong letter at the start beats the exact text 39 characters in.
+    [
+      'lantern',
+      ['words and more words before the paper lantern', 'lanturn festival'],
+      ['lanturn festival', 'words and more words before the paper lantern'],
+    ],
+    // A match 200 characters in is still found, after every nearer one.
+    ['lantern', [far, 'lanturn', 'paper lantern'], ['paper lantern', 'lanturn', far]],
+    ['LANTERN', [far, 'Paper Lantern'], ['Paper Lantern', far]],
+  ])('"%s" ranks nearer matches first (row %#)', async (text, tags, expected) => {
+    const screens = tags.map((tag) => screenWith(tag, [tag]));
+    expect(await titles(screens, text)).toEqual(expected);
   });
 });
 

@@ -6,8 +6,9 @@ export interface SearchResult {
 }
 
 // Bitap with the error rate as the score: a key matches when at most 30 % of
-// the pattern is wrong. Where in the key the match lies does not count, so a
-// track title deep in a player's tags is found as well as its first word.
+// the pattern is wrong. Where in the key the match lies does not decide whether
+// it matches, so a track title deep in a player's tags is found as well as its
+// first word.
 export const MATCHER_OPTIONS = {
   threshold: 0.3,
   location: 0,
@@ -21,10 +22,17 @@ export const MATCHER_OPTIONS = {
   includeScore: true,
 } as const;
 
+// It decides the order: errors divided by the pattern's length plus the match's
+// distance from the key's start divided by 100, so a key that starts with the
+// text comes before one that holds it further on. With no threshold of its own
+// it scores every key found above whose match lies within its reach.
+export const RANKING_OPTIONS = { ...MATCHER_OPTIONS, ignoreLocation: false, threshold: 1 } as const;
+
 interface Index {
   readonly screens: readonly ScreenEntry[];
   readonly byKey: ReadonlyMap<string, readonly ScreenConfig[]>;
   readonly matcher: Fuse<string>;
+  readonly ranking: Fuse<string>;
 }
 
 /** Screens whose tags match a text, best match first; each screen once. */
@@ -36,10 +44,15 @@ export class AppSearchRepository {
 
   async search(text: string): Promise<SearchResult[]> {
     if (text === '') return [];
-    const { byKey, matcher } = this.indexOf(this.readScreens());
+    const { byKey, matcher, ranking } = this.indexOf(this.readScreens());
     if (byKey.size === 0) return [];
+    const matches = matcher.search(text);
+    const near = new Map(ranking.search(text).map((match) => [match.item, match.score!]));
+    // A match out of the ranking's reach comes after every one within it, by its error rate.
+    const rank = (match: (typeof matches)[number]) => near.get(match.item) ?? 1 + match.score!;
+    const ranked = matches.map((match) => ({ match, rank: rank(match) })).sort((a, b) => a.rank - b.rank);
     const found = new Set<ScreenConfig>();
-    for (const match of matcher.search(text)) {
+    for (const { match } of ranked) {
       for (const config of byKey.get(match.item)!) found.add(config);
     }
     return [...found].map((config) => ({ config }));
@@ -48,7 +61,13 @@ export class AppSearchRepository {
   private indexOf(screens: readonly ScreenEntry[]): Index {
     if (this.index?.screens !== screens) {
       const byKey = searchKeys(screens);
-      this.index = { screens, byKey, matcher: new Fuse([...byKey.keys()], MATCHER_OPTIONS) };
+      const keys = [...byKey.keys()];
+      this.index = {
+        screens,
+        byKey,
+        matcher: new Fuse(keys, MATCHER_OPTIONS),
+        ranking: new Fuse(keys, RANKING_OPTIONS),
+      };
     }
     return this.index;
   }

@@ -1,14 +1,4 @@
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { TOOLBAR_HEIGHT } from '../shell/AppBar';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenConfig, ScreenTheme } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
 import { toTextStyle } from '../shell/textStyle';
@@ -44,7 +34,6 @@ function ProgressBar({ theme, height }: { theme: ScreenTheme; height: number }) 
 export function SearchResultsView({ state, theme, variant, onOpen }: SearchResultsViewProps) {
   const message = toTextStyle(theme.textTheme.subtitle2);
   const dashboard = variant === 'dashboard';
-  const { height } = useWindowDimensions();
   let body: React.ReactNode;
   if (state.kind === 'error') {
     body = <Text style={[styles.centredText, message]}>{ERROR_MESSAGE}</Text>;
@@ -95,12 +84,8 @@ export function SearchResultsView({ state, theme, variant, onOpen }: SearchResul
   return (
     // A tap anywhere in the view puts the keyboard away.
     <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
-      {/* On a dashboard the view is as tall as its tiles: centre messages in the window instead. */}
-      <View
-        style={[centred && styles.centre, centred && dashboard ? { height: height - TOOLBAR_HEIGHT } : styles.fill]}
-      >
-        {body}
-      </View>
+      {/* On a dashboard the view fills at least the scroll area below the app bar. */}
+      <View style={[centred && styles.centre, styles.fill]}>{body}</View>
     </Pressable>
   );
 }

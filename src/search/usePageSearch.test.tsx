@@ -128,4 +128,22 @@ describe('page search bar', () => {
     }
     if (open) expect(onQuery).toHaveBeenLastCalledWith('');
   });
+
+  it('iOS: the swipe back is held while the field is open; it only closes the field, and the page stays', () => {
+    renderPages({});
+    fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    // The stack item that turns the swipe back, and answers it with a cancelled dismissal.
+    const holding = (node: typeof screen.UNSAFE_root) =>
+      Boolean(node.props.onNativeDismissCancelled && node.props.preventNativeDismiss);
+    const swipeHeld = () => screen.UNSAFE_root.findAll(holding).length > 0;
+    expect(swipeHeld()).toBe(false);
+    const pages = screen.getAllByRole('button', { name: 'Open search' });
+    fireEvent.press(pages[pages.length - 1]!);
+    expect(swipeHeld()).toBe(true);
+    const held = screen.UNSAFE_root.find(holding);
+    act(() => held.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    expect(navigation.getCurrentRoute()?.name).toBe('second');
+    expect(field()).toBeNull();
+    expect(swipeHeld()).toBe(false);
+  });
 });

@@ -22,8 +22,8 @@ export interface PageSearchEngine {
 
 /**
  * A page's own search bar. While it is open on the page in front, the back
- * action (the system's on Android, the browser's on the web) only closes it and
- * the page stays.
+ * action (the system's on Android, the swipe on iOS, the browser's on the web)
+ * only closes it and the page stays.
  */
 export function usePageSearch(theme: ScreenTheme, engine: PageSearchEngine): PageSearch {
   const bar = useMemo(() => new SearchBarState(), []);
@@ -45,9 +45,11 @@ export function usePageSearch(theme: ScreenTheme, engine: PageSearchEngine): Pag
     });
     return () => subscription.remove();
   }, [bar, takesBack]);
-  // The browser's back button pops the route through the navigator; holding the
-  // removal there puts the browser's history back as it was.
-  usePreventRemove(Platform.OS === 'web' && takesBack, () => bar.close());
+  // The browser's back button and the iOS swipe pop the route through the
+  // navigator; holding the removal there keeps the page (the stack turns the swipe
+  // back, and the browser's history is put back as it was). Android's back key is
+  // taken above, before it reaches the navigator.
+  usePreventRemove(Platform.OS !== 'android' && takesBack, () => bar.close());
 
   useEffect(
     () =>

@@ -18,6 +18,7 @@ import { useReturnFocus } from './keyboard/useReturnFocus';
 import { useInert } from './keyboard/useInert';
 
 export const TOOLBAR_HEIGHT = 56;
+const TITLE_SPACING = 16;
 const MENU_OFFSET = 50;
 
 export interface AppBarProps extends AppBarHandlers {
@@ -180,7 +181,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
   },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  titleBox: { flex: 1, paddingHorizontal: 16 - 4 },
-  titleAlone: { paddingLeft: 16 - 4 },
+  // 16 between the title and what stands beside it: the leading button, the first
+  // action, or the bar's start edge (past the toolbar's own 4).
+  titleBox: { flex: 1, paddingHorizontal: TITLE_SPACING },
+  titleAlone: { paddingLeft: TITLE_SPACING - 4 },
   searchOverlay: { position: 'absolute', right: 0, left: 0 },
 });

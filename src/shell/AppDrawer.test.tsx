@@ -1,6 +1,6 @@
-import { fireEvent, render as renderTree, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render as renderTree, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import natureConfig from '../../app-config/examples/nature-sounds/app-config.json';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { loadAppConfig } from '../config/loadAppConfig';
@@ -82,5 +82,44 @@ describe('AppDrawer of another app', () => {
         screen.getAllByTestId('drawer-divider').map((line) => StyleSheet.flatten(line.props.style)),
       ).toContainEqual(expect.objectContaining({ height: divider.thickness }));
     }
+  });
+});
+
+describe('AppDrawer header', () => {
+  /** The header box's height as drawn, and its content's box (which the box eases after). */
+  const header = () => {
+    const content = screen.getByText('Header Title').parent!.parent!;
+    let box = content.parent!;
+    while (StyleSheet.flatten(box.props.style)?.overflow !== 'hidden') box = box.parent!;
+    return { content, height: () => StyleSheet.flatten(box.props.style).height as number | undefined };
+  };
+  const layOut = (node: ReturnType<typeof header>['content'], height: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 304, height } } });
+
+  it('takes its first size at once, then eases to a new one over 250 ms, fast out and slow in', () => {
+    jest.useFakeTimers();
+    renderDrawer();
+    const { content, height } = header();
+    expect(height()).toBeUndefined();
+    layOut(content, 160);
+    expect(height()).toBe(160);
+    layOut(content, 200);
+    act(() => jest.advanceTimersByTime(16));
+    expect(height()).toBeLessThan(200);
+    act(() => jest.advanceTimersByTime(125 - 16));
+    // Halfway through the time, a fast-out-slow-in curve is well past halfway through the change.
+    expect(height()).toBeGreaterThan(185);
+    expect(height()).toBeLessThan(200);
+    act(() => jest.advanceTimersByTime(150));
+    expect(height()).toBe(200);
+    jest.useRealTimers();
+  });
+
+  it('keeps the list’s scroll bar up, untouched, while the entries are longer than the drawer', () => {
+    renderDrawer();
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 304, height: 120 } } });
+    fireEvent(list, 'contentSizeChange', 304, 360);
+    expect(screen.getByTestId('scroll-thumb')).toBeTruthy();
   });
 });

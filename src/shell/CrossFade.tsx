@@ -8,7 +8,7 @@ const DURATION_MS = 200;
  * Fades between the page content and an alternate view. The content stays
  * mounted underneath, so its scroll position survives.
  */
-export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps) {
+export function CrossFade({ showAlternate, alternate, children, inScrollArea = false }: CrossFadeProps) {
   const [progress] = useState(() => new Animated.Value(showAlternate ? 1 : 0));
   // The alternate stays mounted until it has faded out.
   const [alternateMounted, setAlternateMounted] = useState(showAlternate);
@@ -28,13 +28,19 @@ export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps
 
   const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View style={styles.fill}>
-      <Animated.View style={[styles.fill, { opacity: contentOpacity }]} pointerEvents={showAlternate ? 'none' : 'auto'}>
+    <View style={[styles.fill, inScrollArea && alternateMounted && styles.clip]}>
+      <Animated.View
+        style={[styles.fill, inScrollArea && showAlternate && styles.over, { opacity: contentOpacity }]}
+        pointerEvents={showAlternate ? 'none' : 'auto'}
+      >
         {children}
       </Animated.View>
       {alternateMounted && (
         <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          style={[
+            inScrollArea ? (showAlternate ? styles.fill : styles.over) : StyleSheet.absoluteFill,
+            { opacity: progress },
+          ]}
           pointerEvents={showAlternate ? 'auto' : 'none'}
         >
           {alternate}
@@ -44,4 +50,8 @@ export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -14,7 +14,7 @@ const fading = { transitionProperty: 'opacity', transitionDuration: `${DURATION_
  * Fades between the page content and an alternate view. The content stays
  * mounted underneath, so its scroll position survives.
  */
-export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps) {
+export function CrossFade({ showAlternate, alternate, children, inScrollArea = false }: CrossFadeProps) {
   // The alternate stays mounted until it has faded out.
   const [alternateMounted, setAlternateMounted] = useState(showAlternate);
   // Whether the alternate is faded in; it is drawn transparent once before, so the fade runs.
@@ -38,16 +38,25 @@ export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps
   }, [showAlternate]);
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, inScrollArea && alternateMounted && styles.clip]}>
       <View
-        style={[styles.fill, alternateMounted && fading, { opacity: faded ? 0 : 1 }]}
+        style={[
+          styles.fill,
+          alternateMounted && fading,
+          inScrollArea && showAlternate && styles.over,
+          { opacity: faded ? 0 : 1 },
+        ]}
         pointerEvents={showAlternate ? 'none' : 'auto'}
       >
         {children}
       </View>
       {alternateMounted && (
         <View
-          style={[StyleSheet.absoluteFill, fading, { opacity: faded ? 1 : 0 }]}
+          style={[
+            inScrollArea ? (showAlternate ? styles.fill : styles.over) : StyleSheet.absoluteFill,
+            fading,
+            { opacity: faded ? 1 : 0 },
+          ]}
           pointerEvents={showAlternate ? 'auto' : 'none'}
         >
           {alternate}
@@ -57,4 +66,8 @@ export function CrossFade({ showAlternate, alternate, children }: CrossFadeProps
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -14,6 +14,7 @@ import { AudioHandlerHolder } from '../../src/audio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '../../src/audio/PlayerAudioHandler';
 import { assetModules } from '../../src/config/assetManifest.generated';
 import { loadAppConfig } from '../../src/config/loadAppConfig';
+import { faceWeight } from '../../src/config/packagedFonts';
 import { FONT_FILES } from '../../src/shell/fonts/fontFiles';
 import { usedFontFaces } from '../../src/shell/fonts/usedFontFaces';
 import { ICON_FONTS } from '../../src/shell/icons';
@@ -87,7 +88,7 @@ function render(): RenderedStartScreen {
   const fontFaces = usedFontFaces(config)
     .map(
       (face) =>
-        `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(FONT_FILES[face])});font-display:swap}`,
+        `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(FONT_FILES[face])});font-weight:${faceWeight(face)};font-display:swap}`,
     )
     .join('\n');
   const used = imageUris.filter((uri) => html.includes(uri));

@@ -68,6 +68,18 @@ describe('interstitial gate', () => {
     expect(events).toEqual([['v3-imp-interstitial-ad', { name: 'applovinInterstitial' }]]);
   });
 
+  it('sends no impression report when the event server is switched off, and still logs the impression', async () => {
+    const { network, navigate, events, reporter, printed } = setup();
+    reporter.settings = { ...screens.config.eventServer, enabled: false };
+    network.fillLoad('aaaa000000000001');
+    await navigate();
+    network.display('aaaa000000000001');
+    await flush();
+    expect(reporter.httpClient).not.toHaveBeenCalled();
+    expect(printed.filter((line) => line.startsWith('Report url -> '))).toEqual([]);
+    expect(events).toEqual([['v3-imp-interstitial-ad', { name: 'applovinInterstitial' }]]);
+  });
+
   it('lets a second navigation within the interval go on at once, without starting a load', async () => {
     const { network, navigate } = setup();
     network.fillLoad('aaaa000000000001');

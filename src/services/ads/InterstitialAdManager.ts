@@ -148,6 +148,8 @@ export class InterstitialAdManager implements NavigationListener {
     try {
       const reporter = this.reporter;
       if (!reporter) throw new Error('No event reporter to send the impression report through');
+      // An app whose event server is switched off reports nothing to it.
+      if (!reporter.settings.enabled) return;
       const url = await this.deps.impressionReportUrl(
         reporter.settings,
         String(this.deps.clock.now()),

@@ -31,6 +31,7 @@ function setup(
   answer: () => Promise<HttpResponse> = async () => json({}),
   random = () => 0.5,
   limits?: Partial<RequestLimits>,
+  settings = screens.config.eventServer,
 ) {
   jest.useFakeTimers({ now: START });
   const urls: string[] = [];
@@ -39,7 +40,7 @@ function setup(
   let lifecycle: ((change: LifecycleChange) => void) | undefined;
   const interstitials = { intervalMs: 120_000 };
   const reporter = new EventReporter(
-    screens.config.eventServer,
+    settings,
     interstitials,
     {
       http: (url, options = {}) => {
@@ -133,6 +134,21 @@ describe('event reporter ping', () => {
     expect(pings()).toBe(2);
   });
 
+  it('sends nothing to an event server that the configuration switches off', async () => {
+    const off = { ...screens.config.eventServer, enabled: false };
+    const { reporter, urls, printed } = setup(undefined, undefined, undefined, off);
+    reporter.start();
+    await flush();
+    reporter.onLifecycle('paused');
+    reporter.onLifecycle('resumed');
+    await reporter.ping();
+    await jest.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+    await expect(reporter.httpClient('https://events.brevant.io/v3/event/?_v=3')).rejects.toThrow(/switched off/);
+    expect(urls).toEqual([]);
+    expect(printed).toEqual([]);
+    expect(reporter.serverEnabled).toBe(true);
+  });
+
   it('asks the client for at most the body cap', async () => {
     const { reporter, requests } = setup();
     reporter.start();
@@ -184,6 +200,7 @@ describe('event reporter ping', () => {
   });
 
   const bad = { enabled: true, interval: 120_000, delays: [] };
+  const enabledOff = { enabled: false, interval: 120_000, delays: [] };
   const oneMegabyte = raw(`{"isEnabled":false,"pad":"${'x'.repeat(1024 * 1024)}"}`);
   type Answer = HttpResponse | 'never';
   type Row = [string, Answer[], { enabled: boolean; interval: number; delays: number[]; error?: RegExp }];
@@ -222,11 +239,23 @@ describe('event reporter ping', () => {
       [{ status: 200, contentType: 'application/json', body: latin1('<html>oops') }],
       { enabled: true, interval: 120_000, delays: [], error: /JSON/ },
     ],
-    // Delays are whole milliseconds from 0 up; a bad one stops the answer there.
+    // The interval is any whole number of milliseconds (below 0 it acts as none), splash
+    // delays are whole milliseconds from 0 up; a bad value stops the answer there.
     [
-      'a negative "interstitialDelay"',
+      'a negative "interstitialDelay", and the keys after it',
       [json({ isEnabled: false, interstitialDelay: -1, splashDelayMin: 3, splashDelayMax: 3 })],
-      { enabled: false, interval: 120_000, delays: [], error: /interstitialDelay/ },
+      { enabled: false, interval: -1, delays: [3] },
+    ],
+    [
+      'the least safe "interstitialDelay"',
+      [json({ interstitialDelay: -(2 ** 53 - 1) })],
+      { ...bad, interval: -(2 ** 53 - 1) },
+    ],
+    ['an "interstitialDelay" of -1e308', [json({ interstitialDelay: -1e308 })], { ...bad, error: /interstitialDelay/ }],
+    [
+      'an "interstitialDelay" of -1e400 (parsed as -Infinity)',
+      [raw('{"interstitialDelay":-1e400}')],
+      { ...bad, error: /interstitialDelay/ },
     ],
     ['an "interstitialDelay" of 1e308', [json({ interstitialDelay: 1e308 })], { ...bad, error: /interstitialDelay/ }],
     [
@@ -252,15 +281,28 @@ describe('event reporter ping', () => {
       { ...bad, error: /splashDelay/ },
     ],
     ['a splash maximum string', [json({ splashDelayMin: 2, splashDelayMax: '3' })], { ...bad, error: /splashDelay/ }],
-    // Bounded answers: size, time, type.
+    // Bounded answers: size and time. The content type only names the charset.
     ['a 1 MB body', [oneMegabyte], { ...bad, error: /over 65536 bytes/ }],
     ['a request that never ends', ['never'], { ...bad, error: /No answer within 10000 ms/ }],
     [
-      'an HTML content type',
-      [json({ isEnabled: false }, 'text/html; charset=utf-8')],
-      { ...bad, error: /application\/json.*text\/html/ },
+      'JSON labelled text/plain',
+      [json({ isEnabled: false, interstitialDelay: 5 }, 'text/plain; charset=utf-8')],
+      { enabled: false, interval: 5, delays: [] },
     ],
-    ['no content type', [json({ isEnabled: false }, null)], { ...bad, error: /application\/json.*no content type/ }],
+    ['JSON labelled text/html', [json({ isEnabled: false }, 'text/html')], { ...enabledOff }],
+    ['no content type', [json({ isEnabled: false }, null)], { ...enabledOff }],
+    [
+      'a Latin-1 text/plain body named by its charset',
+      [
+        {
+          status: 200,
+          contentType: 'text/plain; charset=ISO-8859-1',
+          body: latin1('{"n":"caf\u00e9","isEnabled":false}'),
+        },
+      ],
+      { ...enabledOff },
+    ],
+    ['an HTML page without a content type', [raw('<html>busy</html>', null)], { ...bad, error: /JSON/ }],
     [
       'a content type in capitals with a charset',
       [json({ isEnabled: false }, 'Application/JSON;Charset=UTF-8')],
@@ -289,11 +331,12 @@ describe('event reporter ping', () => {
       ],
       { enabled: true, interval: 120_000, delays: [], error: /UTF-8|invalid|encoded/i },
     ],
-    [
-      'HTTP 500 with a JSON body',
-      [{ ...json({ isEnabled: false }), status: 500 }],
-      { enabled: false, interval: 120_000, delays: [] },
-    ],
+    // Only a success is an answer.
+    ['HTTP 500 with a JSON body', [{ ...json({ isEnabled: false }), status: 500 }], { ...bad, error: /status 500/ }],
+    ['HTTP 404 with a JSON body', [{ ...json({ isEnabled: false }), status: 404 }], { ...bad, error: /status 404/ }],
+    ['HTTP 304 with a JSON body', [{ ...json({ isEnabled: false }), status: 304 }], { ...bad, error: /status 304/ }],
+    ['HTTP 299 with a JSON body', [{ ...json({ isEnabled: false }), status: 299 }], { ...enabledOff }],
+    ['HTTP 203 with a JSON body', [{ ...json({ isEnabled: false }), status: 203 }], { ...enabledOff }],
   ])('answer: %s', async (_name, answers, expected) => {
     const queue = [...answers];
     const { reporter, interstitials, delays, printed, pings, lifecycle } = setup(() => {

@@ -53,15 +53,15 @@ export function clipped(text: string, max = MAX_PRINTED_CHARS): string {
 }
 
 /**
- * A delay the server may set: whole milliseconds, not negative. Safe integers
- * only, so that sums and random draws over them stay exact and finite.
+ * A whole number of milliseconds. Safe integers only: past 2^53 a number is no
+ * longer known to be whole, and sums and random draws over it stop being exact.
  */
-function isDelayMs(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
+const isWholeMs = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
-/** The media type alone, without parameters such as the charset. */
-const mediaType = (contentType: string | null) => contentType?.split(';')[0]!.trim().toLowerCase();
+/** A splash delay: whole milliseconds, not negative. */
+const isDelayMs = (value: unknown): value is number => isWholeMs(value) && value >= 0;
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /**
  * Pings the builder's event server at start, on every return from the
@@ -93,9 +93,12 @@ export class EventReporter {
    */
   readonly httpClient: HttpGet = (url, options) => this.boundedGet(url, options);
 
-  /** Watches the app's lifecycle and sends the first ping without waiting for it. */
+  /**
+   * Watches the app's lifecycle and sends the first ping without waiting for it.
+   * An app whose event server is switched off in its configuration never pings.
+   */
   start(): void {
-    if (this.started) return;
+    if (this.started || !this.settings.enabled) return;
     this.started = true;
     this.deps.lifecycle.subscribe((change) => this.onLifecycle(change));
     void this.ping();
@@ -113,6 +116,7 @@ export class EventReporter {
   }
 
   async ping(): Promise<void> {
+    if (!this.settings.enabled) return;
     try {
       const url = eventServerUrl(this.settings.baseUrl, PING_PATH, [
         ['_v', '3'],
@@ -126,10 +130,9 @@ export class EventReporter {
       this.returnedFromBackground = false;
       this.deps.print(`Ping url -> ${url}`);
       const response = await this.boundedGet(url);
-      if (mediaType(response.contentType) !== 'application/json') {
-        const type = response.contentType === null ? 'no content type' : clipped(response.contentType);
-        throw new TypeError(`Expected an application/json answer, got ${type}`);
-      }
+      // Whatever the content type says: servers label their JSON text/plain, or not at all.
+      // An error page is no answer, even when its body is JSON.
+      if (!isSuccess(response.status)) throw new Error(`Ping answered with HTTP status ${response.status}`);
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       this.deps.print(clipped(JSON.stringify(answer)));
       this.apply(answer);
@@ -148,6 +151,7 @@ export class EventReporter {
    * signal aborts, and refuses a body over the cap.
    */
   private async boundedGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    if (!this.settings.enabled) throw new Error('The event server is switched off in the configuration');
     const { timeoutMs, maxBodyBytes } = this.limits;
     const maxBytes = Math.min(options.maxBytes ?? Infinity, maxBodyBytes);
     const controller = new AbortController();
@@ -186,9 +190,10 @@ export class EventReporter {
       this.serverEnabled = isEnabled;
     }
     if (interstitialDelay != null) {
-      if (!isDelayMs(interstitialDelay)) {
+      // A negative interval lets every qualifying navigation show an ad, as 0 does.
+      if (!isWholeMs(interstitialDelay)) {
         throw new RangeError(
-          `interstitialDelay is not a whole number of milliseconds from 0 up: ${clipped(JSON.stringify(interstitialDelay))}`,
+          `interstitialDelay is not a whole number of milliseconds: ${clipped(JSON.stringify(interstitialDelay))}`,
         );
       }
       this.interstitials.intervalMs = interstitialDelay;

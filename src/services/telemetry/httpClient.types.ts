@@ -1,5 +1,5 @@
 // A plain HTTPS GET as the event reporter uses it: no body, no extra headers,
-// the status is not looked at. Both platforms use the runtime's fetch (Expo's
+// the status is the caller's to judge. Both platforms use the runtime's fetch (Expo's
 // on native); where it hands out a body stream the size cap stops the reading,
 // else (React Native's own fetch has no stream) it is checked once the body is in.
 

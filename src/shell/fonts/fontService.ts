@@ -1,5 +1,6 @@
 import { FONT_FACES } from '../../config/packagedFonts';
 import type { FontWeight } from '../../config/types';
+import { fallbackWeight } from './fallbackWeight';
 import { steadyLineHeight } from './steadyLineHeight';
 
 export function fontFace(family: string, weight: FontWeight): string {
@@ -24,16 +25,22 @@ export interface FontBase {
 }
 
 /**
- * The base style with the family applied. The weight picks the face, so it is
- * not passed on: a bold face with a bold weight would be emboldened twice. On
- * the web the face's own line height comes with it (see steadyLineHeight).
+ * The base style with the family applied. The weight picks the face; on the web
+ * the face's own weight comes with it for the characters a fallback font draws
+ * (see fallbackWeight), and so does the face's line height (see steadyLineHeight).
  */
 export function getFont<S extends FontBase>(
   family: string,
   base: S,
-): Omit<S, 'fontWeight'> & { fontFamily: string; lineHeight?: number } {
+): Omit<S, 'fontWeight'> & { fontFamily: string; lineHeight?: number; fontWeight?: FontWeight } {
   const { fontWeight = 400, ...rest } = base;
   const face = fontFace(family, fontWeight);
   const lineHeight = rest.fontSize === undefined ? undefined : steadyLineHeight(face, rest.fontSize);
-  return { ...(lineHeight === undefined ? {} : { lineHeight }), ...rest, fontFamily: face };
+  const weight = fallbackWeight(face);
+  return {
+    ...(lineHeight === undefined ? {} : { lineHeight }),
+    ...rest,
+    fontFamily: face,
+    ...(weight === undefined ? {} : { fontWeight: weight }),
+  };
 }

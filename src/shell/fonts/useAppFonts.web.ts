@@ -5,6 +5,7 @@ import type { AppConfig } from '../../config/types';
 import { atFirstInput } from '../../platform/afterFirstScreen';
 import type { ReportError } from '../AppServicesContext';
 import { ICON_FONTS } from '../icons';
+import { faceWeight } from '../../config/packagedFonts';
 import { FONT_FILES } from './fontFiles';
 import type { useAppFonts as nativeUseAppFonts } from './useAppFonts';
 import { usedFontFaces } from './usedFontFaces';
@@ -24,6 +25,7 @@ export function useAppFonts(config: AppConfig, reportError: ReportError): boolea
     const faces = usedFontFaces(config).map((face) => ({
       family: face,
       uri: Asset.fromModule(FONT_FILES[face]!).uri,
+      weight: faceWeight(face),
     }));
     const cancelTexts = declareWebFonts(
       faces,

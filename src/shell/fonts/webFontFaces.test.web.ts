@@ -23,8 +23,8 @@ function setUp(failing: string[] = [], declaredByThePage: FakeFace[] = []) {
   const onError = jest.fn();
   const stop = declareWebFonts(
     [
-      { family: 'Lato_700Bold', uri: '/assets/Lato_700Bold.woff2' },
-      { family: 'Roboto_300Light', uri: '/assets/Roboto_300Light.woff2' },
+      { family: 'Lato_700Bold', uri: '/assets/Lato_700Bold.woff2', weight: 700 },
+      { family: 'Roboto_300Light', uri: '/assets/Roboto_300Light.woff2', weight: 300 },
     ],
     {
       add: (face) => added.push(face as unknown as FakeFace),
@@ -44,9 +44,9 @@ function setUp(failing: string[] = [], declaredByThePage: FakeFace[] = []) {
 describe('declareWebFonts', () => {
   it('declares every face for swapping without fetching any before the prefetch', () => {
     const { added } = setUp();
-    expect(added.map((face) => [face.family, face.source, face.descriptors.display])).toEqual([
-      ['Lato_700Bold', 'url("/assets/Lato_700Bold.woff2")', 'swap'],
-      ['Roboto_300Light', 'url("/assets/Roboto_300Light.woff2")', 'swap'],
+    expect(added.map((face) => [face.family, face.source, face.descriptors])).toEqual([
+      ['Lato_700Bold', 'url("/assets/Lato_700Bold.woff2")', { display: 'swap', weight: '700' }],
+      ['Roboto_300Light', 'url("/assets/Roboto_300Light.woff2")', { display: 'swap', weight: '300' }],
     ]);
     expect(added.every((face) => face.load.mock.calls.length === 0)).toBe(true);
   });

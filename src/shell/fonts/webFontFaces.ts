@@ -8,10 +8,13 @@ export interface FontFaceSetLike {
 export interface WebFontFace {
   readonly family: string;
   readonly uri: string;
+  /** The face's own weight: text names it too (for its fallback), and must not get the face emboldened. */
+  readonly weight: number;
 }
 
 /**
- * Declares each face to the browser with `font-display: swap`. A declared face
+ * Declares each face to the browser with `font-display: swap` and its own
+ * weight. A declared face
  * is not fetched until text is drawn in it (the browser does that itself) or
  * until `whenNeeded` runs, which loads the rest so the next screen finds them
  * in the cache. Returns the cancel of that prefetch.
@@ -33,7 +36,10 @@ export function declareWebFonts(
   const declared = faces.map((face) => {
     const existing = present.get(face.family);
     if (existing) return existing;
-    const fontFace = makeFace(face.family, `url(${JSON.stringify(face.uri)})`, { display: 'swap' });
+    const fontFace = makeFace(face.family, `url(${JSON.stringify(face.uri)})`, {
+      display: 'swap',
+      weight: String(face.weight),
+    });
     fontSet.add(fontFace);
     return fontFace;
   });
