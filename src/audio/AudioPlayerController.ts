@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type SchedulerLike, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, Subscription, type SchedulerLike } from 'rxjs';
 import type { TrackConfig } from '../config/types';
 import { createStore, type ReadableStore } from '../shell/store/createStore';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
@@ -37,6 +37,49 @@ export interface ControllerPorts {
   readonly scheduler?: SchedulerLike;
 }
 
+/**
+ * What a screen follows of the handler it is attached to, as one subscription: it
+ * ends whole when the screen attaches anew, starts another handler or closes.
+ */
+class Attachment {
+  private readonly subscription = new Subscription();
+  /** The handler's errors: only the screen that started the handler shows them. */
+  private errors: Subscription | undefined;
+
+  constructor(
+    readonly handler: PlayerAudioHandler,
+    /** The queue and current item; a start and the end-of-list reset end it before the rest. */
+    private readonly mirror: Subscription,
+  ) {
+    this.subscription.add(mirror);
+  }
+
+  follow(subscription: Subscription): void {
+    this.subscription.add(subscription);
+  }
+
+  followErrors(subscription: Subscription): void {
+    this.errors = subscription;
+    this.follow(subscription);
+  }
+
+  /** Hands over the errors it follows, still subscribed: a new subscription would hear the last one again. */
+  takeErrors(): Subscription | undefined {
+    const errors = this.errors;
+    if (errors) this.subscription.remove(errors);
+    this.errors = undefined;
+    return errors;
+  }
+
+  stopMirroring(): void {
+    this.mirror.unsubscribe();
+  }
+
+  end(): void {
+    this.subscription.unsubscribe();
+  }
+}
+
 /** One per player screen: its catalogue, and a mirror of the background handler while it is the active player. */
 export class AudioPlayerController implements ReadableStore<PlayerState> {
   readonly type: AudioPlayerType = 'regular';
@@ -46,18 +89,13 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
   private readonly artworkLoader: ArtworkLoader;
   /** The app's holder, once this controller has used it (to attach or to start). */
   private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
-  private ended = false;
+  private attachment: Attachment | undefined;
+  /** From the end of the list until the player plays again, so that one end resets once. */
+  private listEnded = false;
   private closed = false;
   private starting = false;
   private prepared: { readonly id: string; readonly release: () => void } | undefined;
-
-  private registrySubscription: (() => void) | undefined;
-  private combined: Subscription | undefined;
-  private playingSubscription: Subscription | undefined;
-  private durationSubscription: Subscription | undefined;
-  private positionSubscription: Subscription | undefined;
-  private queueEndSubscription: Subscription | undefined;
-  private errorSubscription: Subscription | undefined;
+  private readonly stopFollowingRegistry: () => void;
 
   constructor(
     readonly route: string,
@@ -66,8 +104,8 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     private readonly ports: ControllerPorts,
   ) {
     this.artworkLoader = new ArtworkLoader(ports, (change) => this.publish(change));
-    if (registry.getState() === route) this.detach(this.attach());
-    this.registrySubscription = registry.subscribe((value) => this.publish({ active: value === route }));
+    if (registry.getState() === route) this.runInBackground(this.attach());
+    this.stopFollowingRegistry = registry.subscribe((value) => this.publish({ active: value === route }));
   }
 
   private publish(change: Partial<PlayerState>): void {
@@ -75,7 +113,8 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     this.store.setState({ ...this.store.getState(), ...change });
   }
 
-  private detach(work: Promise<unknown>): void {
+  /** Runs work nobody waits for; its failure goes to the crash reports. */
+  private runInBackground(work: Promise<unknown>): void {
     work.catch(this.ports.reportError);
   }
 
@@ -158,21 +197,12 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
 
   close(): void {
     this.releasePrepared();
-    this.registrySubscription?.();
-    for (const subscription of [
-      this.combined,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.queueEndSubscription,
-      this.errorSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
+    this.stopFollowingRegistry();
+    this.attachment?.end();
     this.closed = true;
   }
 
-  // ---- attaching and starting ----
+  // ---- the clip loaded ahead of a press ----
 
   /** While another screen (or none) plays: the clip the play button would start, loading already. */
   private prepareStart(): void {
@@ -190,6 +220,8 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     this.prepared = undefined;
   }
 
+  // ---- attaching and starting ----
+
   private async attach(): Promise<void> {
     const holder = (this.holder = this.sharedHolder);
     const handler = holder.handler;
@@ -197,10 +229,10 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
       // The playback goes on as it was set, perhaps from an earlier screen of this route.
       const { speed, loopMode } = handler.engine;
       this.publish({ speed, repeatMode: loopMode === 'one' ? 'one' : 'off' });
-      this.subscribeCombined(handler);
-      this.subscribePlaying(handler);
+      const attachment = this.attachTo(handler);
+      this.followPlaying(attachment);
       await this.artworkLoader.start(handler);
-      this.subscribeProgress(handler);
+      this.followProgress(attachment);
     }
     this.publish({ active: true });
   }
@@ -217,7 +249,8 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
 
   private async start(index: number, items: readonly TrackItem[]): Promise<void> {
     this.registry.set(this.route);
-    this.combined?.unsubscribe();
+    // The handler being replaced no longer draws its queue and clip over the one chosen here.
+    this.attachment?.stopMirroring();
     const chosen = items[index];
     this.publish({
       currentItem: chosen && {
@@ -250,19 +283,24 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     }
     // A new engine starts without looping; the screen still shows repeat as the user left it.
     if (this.store.getState().repeatMode === 'one') await handler.setRepeatMode('one');
-    this.subscribeCombined(handler);
-    this.subscribeProgress(handler);
-    this.errorSubscription?.unsubscribe();
-    this.errorSubscription = handler.errors.subscribe((notice) => this.publish({ playerStatus: 'error', notice }));
+    const attachment = this.attachTo(handler);
+    this.followProgress(attachment);
+    attachment.followErrors(handler.errors.subscribe((notice) => this.publish({ playerStatus: 'error', notice })));
     // A refused start (a browser's autoplay rule) leaves the engine paused, which the state shows.
     await this.play().catch(() => {});
-    this.subscribePlaying(handler);
+    this.followPlaying(attachment);
     await this.artworkLoader.start(handler);
   }
 
-  private subscribeCombined(handler: PlayerAudioHandler): void {
-    this.combined?.unsubscribe();
-    this.combined = combineLatest([handler.playbackState, handler.queue, handler.mediaItem]).subscribe(
+  /**
+   * Ends what the screen followed and mirrors the handler's queue and current item.
+   * Attached again to the same handler (the end-of-list reset), it keeps showing its errors.
+   */
+  private attachTo(handler: PlayerAudioHandler): Attachment {
+    const previous = this.attachment;
+    const errors = previous?.handler === handler ? previous.takeErrors() : undefined;
+    previous?.end();
+    const mirror = combineLatest([handler.playbackState, handler.queue, handler.mediaItem]).subscribe(
       ([playback, queue, item]) => {
         if (!item) return;
         const at = queue.findIndex((entry) => sameTrack(entry, item));
@@ -276,41 +314,46 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
         });
       },
     );
+    const attachment = (this.attachment = new Attachment(handler, mirror));
+    if (errors) attachment.followErrors(errors);
+    return attachment;
   }
 
-  private subscribePlaying(handler: PlayerAudioHandler): void {
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.ended = false;
-        this.publish({ playing });
-      });
-  }
-
-  private subscribeProgress(handler: PlayerAudioHandler): void {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.durationSubscription = handler.engine.durations.subscribe((duration) =>
-      this.publish({ duration: duration ?? 0 }),
+  private followPlaying(attachment: Attachment): void {
+    attachment.follow(
+      attachment.handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.listEnded = false;
+          this.publish({ playing });
+        }),
     );
-    this.positionSubscription = handler.engine.positions.subscribe((position) => {
-      if (!this.ended && reachedEndOfList(this.store.getState(), position)) this.endOfList();
-      this.publish({ position });
-    });
-    this.queueEndSubscription?.unsubscribe();
-    this.queueEndSubscription = handler.engine.queueEnds.subscribe(() => {
-      if (!this.ended && queueEndIsEndOfList(this.store.getState())) this.endOfList();
-    });
   }
 
-  private endOfList(): void {
-    this.ended = true;
-    this.combined?.unsubscribe();
-    this.detach(this.resetToFirst());
+  private followProgress(attachment: Attachment): void {
+    const { engine } = attachment.handler;
+    attachment.follow(engine.durations.subscribe((duration) => this.publish({ duration: duration ?? 0 })));
+    attachment.follow(
+      engine.positions.subscribe((position) => {
+        if (!this.listEnded && reachedEndOfList(this.store.getState(), position)) this.endList();
+        this.publish({ position });
+      }),
+    );
+    attachment.follow(
+      engine.queueEnds.subscribe(() => {
+        if (!this.listEnded && queueEndIsEndOfList(this.store.getState())) this.endList();
+      }),
+    );
+  }
+
+  /** Back to the first clip, paused; the queue and clip are mirrored again once the reset has attached. */
+  private endList(): void {
+    this.listEnded = true;
+    this.attachment?.stopMirroring();
+    this.runInBackground(this.resetToFirst());
   }
 
   private async resetToFirst(): Promise<void> {
