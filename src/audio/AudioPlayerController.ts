@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, Subscription, type SchedulerLike } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type SchedulerLike } from 'rxjs';
 import type { TrackConfig } from '../config/types';
 import { createStore, type ReadableStore } from '../shell/store/createStore';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
@@ -8,7 +8,9 @@ import type { ArtworkFiles } from './artwork/artworkFiles.types';
 import { NO_TRACKS_NOTICE, TrackRepository, loadFailureNotice, sameTrack, type TrackItem } from './catalogue';
 import { queueEndIsEndOfList, reachedEndOfList } from './endOfList';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
+import { HandlerAttachment } from './HandlerAttachment';
 import { INITIAL_PLAYER_STATE, samePlayerState, type PlayerState } from './PlayerState';
+import { PreparedClip } from './PreparedClip';
 
 export type AudioPlayerType = 'regular';
 
@@ -37,49 +39,6 @@ export interface ControllerPorts {
   readonly scheduler?: SchedulerLike;
 }
 
-/**
- * What a screen follows of the handler it is attached to, as one subscription: it
- * ends whole when the screen attaches anew, starts another handler or closes.
- */
-class Attachment {
-  private readonly subscription = new Subscription();
-  /** The handler's errors: only the screen that started the handler shows them. */
-  private errors: Subscription | undefined;
-
-  constructor(
-    readonly handler: PlayerAudioHandler,
-    /** The queue and current item; a start and the end-of-list reset end it before the rest. */
-    private readonly mirror: Subscription,
-  ) {
-    this.subscription.add(mirror);
-  }
-
-  follow(subscription: Subscription): void {
-    this.subscription.add(subscription);
-  }
-
-  followErrors(subscription: Subscription): void {
-    this.errors = subscription;
-    this.follow(subscription);
-  }
-
-  /** Hands over the errors it follows, still subscribed: a new subscription would hear the last one again. */
-  takeErrors(): Subscription | undefined {
-    const errors = this.errors;
-    if (errors) this.subscription.remove(errors);
-    this.errors = undefined;
-    return errors;
-  }
-
-  stopMirroring(): void {
-    this.mirror.unsubscribe();
-  }
-
-  end(): void {
-    this.subscription.unsubscribe();
-  }
-}
-
 /** One per player screen: its catalogue, and a mirror of the background handler while it is the active player. */
 export class AudioPlayerController implements ReadableStore<PlayerState> {
   readonly type: AudioPlayerType = 'regular';
@@ -89,12 +48,12 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
   private readonly artworkLoader: ArtworkLoader;
   /** The app's holder, once this controller has used it (to attach or to start). */
   private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
-  private attachment: Attachment | undefined;
+  private attachment: HandlerAttachment | undefined;
   /** From the end of the list until the player plays again, so that one end resets once. */
   private listEnded = false;
   private closed = false;
   private starting = false;
-  private prepared: { readonly id: string; readonly release: () => void } | undefined;
+  private readonly prepared: PreparedClip | undefined;
   private readonly stopFollowingRegistry: () => void;
 
   constructor(
@@ -104,6 +63,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     private readonly ports: ControllerPorts,
   ) {
     this.artworkLoader = new ArtworkLoader(ports, (change) => this.publish(change));
+    this.prepared = ports.prepareStart && new PreparedClip(ports.prepareStart);
     if (registry.getState() === route) this.runInBackground(this.attach());
     this.stopFollowingRegistry = registry.subscribe((value) => this.publish({ active: value === route }));
   }
@@ -196,7 +156,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
   }
 
   close(): void {
-    this.releasePrepared();
+    this.prepared?.release();
     this.stopFollowingRegistry();
     this.attachment?.end();
     this.closed = true;
@@ -206,18 +166,9 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
 
   /** While another screen (or none) plays: the clip the play button would start, loading already. */
   private prepareStart(): void {
-    const prepare = this.ports.prepareStart;
-    if (!prepare || this.closed || this.registry.getState() === this.route) return;
-    const item = this.store.getState().tracks[this.store.getState().selectedIndex];
-    if (item?.id === this.prepared?.id) return;
-    const previous = this.prepared;
-    this.prepared = item && { id: item.id, release: prepare(item.id) };
-    previous?.release();
-  }
-
-  private releasePrepared(): void {
-    this.prepared?.release();
-    this.prepared = undefined;
+    if (!this.prepared || this.closed || this.registry.getState() === this.route) return;
+    const { tracks, selectedIndex } = this.store.getState();
+    this.prepared.hold(tracks[selectedIndex]?.id);
   }
 
   // ---- attaching and starting ----
@@ -275,7 +226,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
       }
     });
     // The new engine took the prepared clip if it starts with it; any other is of no use now.
-    this.releasePrepared();
+    this.prepared?.release();
     this.registry.set(this.route);
     if (!handler) {
       this.ports.debugLog(NO_HANDLER_LINE);
@@ -296,7 +247,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
    * Ends what the screen followed and mirrors the handler's queue and current item.
    * Attached again to the same handler (the end-of-list reset), it keeps showing its errors.
    */
-  private attachTo(handler: PlayerAudioHandler): Attachment {
+  private attachTo(handler: PlayerAudioHandler): HandlerAttachment {
     const previous = this.attachment;
     const errors = previous?.handler === handler ? previous.takeErrors() : undefined;
     previous?.end();
@@ -314,12 +265,12 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
         });
       },
     );
-    const attachment = (this.attachment = new Attachment(handler, mirror));
+    const attachment = (this.attachment = new HandlerAttachment(handler, mirror));
     if (errors) attachment.followErrors(errors);
     return attachment;
   }
 
-  private followPlaying(attachment: Attachment): void {
+  private followPlaying(attachment: HandlerAttachment): void {
     attachment.follow(
       attachment.handler.playbackState
         .pipe(
@@ -333,7 +284,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     );
   }
 
-  private followProgress(attachment: Attachment): void {
+  private followProgress(attachment: HandlerAttachment): void {
     const { engine } = attachment.handler;
     attachment.follow(engine.durations.subscribe((duration) => this.publish({ duration: duration ?? 0 })));
     attachment.follow(
