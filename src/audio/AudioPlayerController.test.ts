@@ -401,6 +401,19 @@ describe('AudioPlayerController', () => {
     expect(errors.map((s) => s.notice)).toEqual([TRACK_ERROR]);
   });
 
+  it('still shows a playback error after the end of the list took it back to the first clip', async () => {
+    const world = makeWorld();
+    const controller = await playing(world);
+    await controller.skipToQueueItem(2);
+    const engine = world.engines[0]!;
+    engine.setPosition(29_900);
+    await settle();
+    expect(controller.getState()).toMatchObject({ currentIndex: 0, playing: false });
+    expect(controller.getState().playerStatus).not.toBe('error');
+    engine.failPlayback();
+    expect(controller.getState()).toMatchObject({ playerStatus: 'error', notice: TRACK_ERROR });
+  });
+
   it('a handler that cannot be created gives the error notice, a debug line, and no playback', async () => {
     const world = makeWorld();
     const controller = await loaded(world);

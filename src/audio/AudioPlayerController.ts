@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type SchedulerLike, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type SchedulerLike } from 'rxjs';
 import type { TrackConfig } from '../config/types';
 import { createStore, type ReadableStore } from '../shell/store/createStore';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
@@ -8,7 +8,9 @@ import type { ArtworkFiles } from './artwork/artworkFiles.types';
 import { NO_TRACKS_NOTICE, TrackRepository, loadFailureNotice, sameTrack, type TrackItem } from './catalogue';
 import { queueEndIsEndOfList, reachedEndOfList } from './endOfList';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
+import { HandlerAttachment } from './HandlerAttachment';
 import { INITIAL_PLAYER_STATE, samePlayerState, type PlayerState } from './PlayerState';
+import { PreparedClip } from './PreparedClip';
 
 export type AudioPlayerType = 'regular';
 
@@ -46,18 +48,13 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
   private readonly artworkLoader: ArtworkLoader;
   /** The app's holder, once this controller has used it (to attach or to start). */
   private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
-  private ended = false;
+  private attachment: HandlerAttachment | undefined;
+  /** From the end of the list until the player plays again, so that one end resets once. */
+  private listEnded = false;
   private closed = false;
   private starting = false;
-  private prepared: { readonly id: string; readonly release: () => void } | undefined;
-
-  private registrySubscription: (() => void) | undefined;
-  private combined: Subscription | undefined;
-  private playingSubscription: Subscription | undefined;
-  private durationSubscription: Subscription | undefined;
-  private positionSubscription: Subscription | undefined;
-  private queueEndSubscription: Subscription | undefined;
-  private errorSubscription: Subscription | undefined;
+  private readonly prepared: PreparedClip | undefined;
+  private readonly stopFollowingRegistry: () => void;
 
   constructor(
     readonly route: string,
@@ -66,8 +63,9 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     private readonly ports: ControllerPorts,
   ) {
     this.artworkLoader = new ArtworkLoader(ports, (change) => this.publish(change));
-    if (registry.getState() === route) this.detach(this.attach());
-    this.registrySubscription = registry.subscribe((value) => this.publish({ active: value === route }));
+    this.prepared = ports.prepareStart && new PreparedClip(ports.prepareStart);
+    if (registry.getState() === route) this.runInBackground(this.attach());
+    this.stopFollowingRegistry = registry.subscribe((value) => this.publish({ active: value === route }));
   }
 
   private publish(change: Partial<PlayerState>): void {
@@ -75,7 +73,8 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     this.store.setState({ ...this.store.getState(), ...change });
   }
 
-  private detach(work: Promise<unknown>): void {
+  /** Runs work nobody waits for; its failure goes to the crash reports. */
+  private runInBackground(work: Promise<unknown>): void {
     work.catch(this.ports.reportError);
   }
 
@@ -157,38 +156,22 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
   }
 
   close(): void {
-    this.releasePrepared();
-    this.registrySubscription?.();
-    for (const subscription of [
-      this.combined,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.queueEndSubscription,
-      this.errorSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
+    this.prepared?.release();
+    this.stopFollowingRegistry();
+    this.attachment?.end();
     this.closed = true;
   }
 
-  // ---- attaching and starting ----
+  // ---- the clip loaded ahead of a press ----
 
   /** While another screen (or none) plays: the clip the play button would start, loading already. */
   private prepareStart(): void {
-    const prepare = this.ports.prepareStart;
-    if (!prepare || this.closed || this.registry.getState() === this.route) return;
-    const item = this.store.getState().tracks[this.store.getState().selectedIndex];
-    if (item?.id === this.prepared?.id) return;
-    const previous = this.prepared;
-    this.prepared = item && { id: item.id, release: prepare(item.id) };
-    previous?.release();
+    if (!this.prepared || this.closed || this.registry.getState() === this.route) return;
+    const { tracks, selectedIndex } = this.store.getState();
+    this.prepared.hold(tracks[selectedIndex]?.id);
   }
 
-  private releasePrepared(): void {
-    this.prepared?.release();
-    this.prepared = undefined;
-  }
+  // ---- attaching and starting ----
 
   private async attach(): Promise<void> {
     const holder = (this.holder = this.sharedHolder);
@@ -197,10 +180,10 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
       // The playback goes on as it was set, perhaps from an earlier screen of this route.
       const { speed, loopMode } = handler.engine;
       this.publish({ speed, repeatMode: loopMode === 'one' ? 'one' : 'off' });
-      this.subscribeCombined(handler);
-      this.subscribePlaying(handler);
+      const attachment = this.attachTo(handler);
+      this.followPlaying(attachment);
       await this.artworkLoader.start(handler);
-      this.subscribeProgress(handler);
+      this.followProgress(attachment);
     }
     this.publish({ active: true });
   }
@@ -217,7 +200,8 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
 
   private async start(index: number, items: readonly TrackItem[]): Promise<void> {
     this.registry.set(this.route);
-    this.combined?.unsubscribe();
+    // The handler being replaced no longer draws its queue and clip over the one chosen here.
+    this.attachment?.stopMirroring();
     const chosen = items[index];
     this.publish({
       currentItem: chosen && {
@@ -242,7 +226,7 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
       }
     });
     // The new engine took the prepared clip if it starts with it; any other is of no use now.
-    this.releasePrepared();
+    this.prepared?.release();
     this.registry.set(this.route);
     if (!handler) {
       this.ports.debugLog(NO_HANDLER_LINE);
@@ -250,19 +234,24 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
     }
     // A new engine starts without looping; the screen still shows repeat as the user left it.
     if (this.store.getState().repeatMode === 'one') await handler.setRepeatMode('one');
-    this.subscribeCombined(handler);
-    this.subscribeProgress(handler);
-    this.errorSubscription?.unsubscribe();
-    this.errorSubscription = handler.errors.subscribe((notice) => this.publish({ playerStatus: 'error', notice }));
+    const attachment = this.attachTo(handler);
+    this.followProgress(attachment);
+    attachment.followErrors(handler.errors.subscribe((notice) => this.publish({ playerStatus: 'error', notice })));
     // A refused start (a browser's autoplay rule) leaves the engine paused, which the state shows.
     await this.play().catch(() => {});
-    this.subscribePlaying(handler);
+    this.followPlaying(attachment);
     await this.artworkLoader.start(handler);
   }
 
-  private subscribeCombined(handler: PlayerAudioHandler): void {
-    this.combined?.unsubscribe();
-    this.combined = combineLatest([handler.playbackState, handler.queue, handler.mediaItem]).subscribe(
+  /**
+   * Ends what the screen followed and mirrors the handler's queue and current item.
+   * Attached again to the same handler (the end-of-list reset), it keeps showing its errors.
+   */
+  private attachTo(handler: PlayerAudioHandler): HandlerAttachment {
+    const previous = this.attachment;
+    const errors = previous?.handler === handler ? previous.takeErrors() : undefined;
+    previous?.end();
+    const mirror = combineLatest([handler.playbackState, handler.queue, handler.mediaItem]).subscribe(
       ([playback, queue, item]) => {
         if (!item) return;
         const at = queue.findIndex((entry) => sameTrack(entry, item));
@@ -276,41 +265,46 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
         });
       },
     );
+    const attachment = (this.attachment = new HandlerAttachment(handler, mirror));
+    if (errors) attachment.followErrors(errors);
+    return attachment;
   }
 
-  private subscribePlaying(handler: PlayerAudioHandler): void {
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.ended = false;
-        this.publish({ playing });
-      });
-  }
-
-  private subscribeProgress(handler: PlayerAudioHandler): void {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.durationSubscription = handler.engine.durations.subscribe((duration) =>
-      this.publish({ duration: duration ?? 0 }),
+  private followPlaying(attachment: HandlerAttachment): void {
+    attachment.follow(
+      attachment.handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.listEnded = false;
+          this.publish({ playing });
+        }),
     );
-    this.positionSubscription = handler.engine.positions.subscribe((position) => {
-      if (!this.ended && reachedEndOfList(this.store.getState(), position)) this.endOfList();
-      this.publish({ position });
-    });
-    this.queueEndSubscription?.unsubscribe();
-    this.queueEndSubscription = handler.engine.queueEnds.subscribe(() => {
-      if (!this.ended && queueEndIsEndOfList(this.store.getState())) this.endOfList();
-    });
   }
 
-  private endOfList(): void {
-    this.ended = true;
-    this.combined?.unsubscribe();
-    this.detach(this.resetToFirst());
+  private followProgress(attachment: HandlerAttachment): void {
+    const { engine } = attachment.handler;
+    attachment.follow(engine.durations.subscribe((duration) => this.publish({ duration: duration ?? 0 })));
+    attachment.follow(
+      engine.positions.subscribe((position) => {
+        if (!this.listEnded && reachedEndOfList(this.store.getState(), position)) this.endList();
+        this.publish({ position });
+      }),
+    );
+    attachment.follow(
+      engine.queueEnds.subscribe(() => {
+        if (!this.listEnded && queueEndIsEndOfList(this.store.getState())) this.endList();
+      }),
+    );
+  }
+
+  /** Back to the first clip, paused; the queue and clip are mirrored again once the reset has attached. */
+  private endList(): void {
+    this.listEnded = true;
+    this.attachment?.stopMirroring();
+    this.runInBackground(this.resetToFirst());
   }
 
   private async resetToFirst(): Promise<void> {
