@@ -14,8 +14,8 @@ import { debugPrint } from '../platform/logSinks';
 import { useAppConfig } from '../shell/AppConfigContext';
 import { PageScaffold } from '../shell/PageScaffold';
 import { useStore } from '../shell/store/useStore';
-import { useRouteNavigator } from '../navigation/useRouteNavigator';
 import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
+import { useOpenScreen } from '../shell/useOpenScreen';
 import { appLinkAction, decideUrl, ERROR_PAGE_ASSET, maySubPageOpen, type UrlDecision } from './customPageLinks';
 import { CUSTOM_SUB_PAGE_ROUTE, type CustomSubPageParams } from './customPageRoute';
 import { CustomPageState } from './CustomPageState';
@@ -39,9 +39,9 @@ export function useCustomPageState(): CustomPageState {
 export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   const appConfig = useAppConfig();
   const navigation = useNavigation();
-  const navigator = useRouteNavigator();
-  const { dispatcher, reportError } = useAppServices();
+  const { reportError } = useAppServices();
   const runDetached = useRunDetached();
+  const openScreen = useOpenScreen();
   const state = useMemo(() => new CustomPageState(), []);
   const { refreshing, pageTakesBack } = useStore(state);
   const frameConfig = useMemo(() => withActions(config, config.actions), [config]);
@@ -89,7 +89,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
             }
             navigation.dispatch(StackActions.push(CUSTOM_SUB_PAGE_ROUTE, params));
           };
-          if (action.kind === 'navigate') runDetached(dispatcher.navigate(action.target, navigator));
+          if (action.kind === 'navigate') openScreen(action.target);
           else if (action.kind === 'errorPage') pushSubPage(ERROR_PAGE_ASSET);
           else if (action.kind === 'subPage') {
             // The read only proves that the file is there.
@@ -102,7 +102,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
           }
         },
       }),
-    [appConfig, dispatcher, navigation, navigator, runDetached],
+    [appConfig, navigation, openScreen, runDetached],
   );
 
   return (

@@ -14,7 +14,8 @@ import { AppBar } from '../shell/AppBar';
 import { CrossFade } from '../shell/CrossFade';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { useThemeFor } from '../shell/ScreenThemeContext';
-import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
+import { useRunDetached } from '../shell/AppServicesContext';
+import { useOpenScreen } from '../shell/useOpenScreen';
 import { usePageChrome } from '../shell/usePageChrome';
 import { openExternalUrl } from './openExternalUrl';
 import { resolvedTiles } from './resolvedTiles';
@@ -29,11 +30,10 @@ interface Viewport {
 /** A screen of tiles; with an app bar that scrolls away with them, or the tiles alone (the splash cover). */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
-  const { dispatcher } = useAppServices();
+  const openScreen = useOpenScreen();
   const runDetached = useRunDetached();
   const theme = useThemeFor(config);
   const chrome = usePageChrome(config, theme, undefined, 'dashboard');
-  const { navigator } = chrome;
   // Throws for an item that names no screen; the page's error boundary reports it.
   const tiles = resolvedTiles(appConfig, config);
   // The window's size stands in until the first layout, so the first frame already shows the tiles.
@@ -60,10 +60,10 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
 
   const onTap = useCallback(
     (tile: DashboardTile) => {
-      if (tile.kind === 'DashboardButton') runDetached(dispatcher.navigate(tile.target, navigator));
+      if (tile.kind === 'DashboardButton') openScreen(tile.target);
       else runDetached(openExternalUrl(tile.url));
     },
-    [dispatcher, navigator, runDetached],
+    [openScreen, runDetached],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

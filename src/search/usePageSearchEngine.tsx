@@ -1,11 +1,11 @@
-import { lazy, Suspense, useCallback, useMemo } from 'react';
-import type { ScreenConfig, ScreenTheme } from '../config/types';
+import { lazy, Suspense, useMemo } from 'react';
+import type { ScreenTheme } from '../config/types';
 import { useAppConfig } from '../shell/AppConfigContext';
 import { useStore } from '../shell/store/useStore';
 import type { PageSearchEngine } from './usePageSearch';
 import type { ResultsVariant } from '../shell/PageSearchContext';
-import { useRouteNavigator } from '../navigation/useRouteNavigator';
-import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
+import { useRunDetached } from '../shell/AppServicesContext';
+import { useOpenScreen } from '../shell/useOpenScreen';
 import { lazySearchSource } from './lazySearchSource';
 import { SearchController } from './SearchController';
 import { loadResultsView } from './searchChunks';
@@ -20,17 +20,13 @@ const SearchResultsView = lazy(() => loadResultsView().then((module) => ({ defau
  */
 export function usePageSearchEngine(theme: ScreenTheme, variant: ResultsVariant): PageSearchEngine {
   const appConfig = useAppConfig();
-  const navigator = useRouteNavigator();
-  const { dispatcher } = useAppServices();
+  const openScreen = useOpenScreen();
   const runDetached = useRunDetached();
   const source = useMemo(() => lazySearchSource(() => appConfig.screens), [appConfig]);
   const controller = useMemo(() => new SearchController(source), [source]);
   const state = useStore(controller);
 
-  const onOpen = useCallback(
-    (config: ScreenConfig) => runDetached(dispatcher.navigate(config, navigator)),
-    [dispatcher, navigator, runDetached],
-  );
+  const onOpen = openScreen;
   return {
     onOpen: () => {
       source.preload();

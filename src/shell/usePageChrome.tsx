@@ -4,7 +4,7 @@ import type { ScreenConfig, ScreenTheme } from '../config/types';
 import type { AppBarProps } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { useAppConfig } from './AppConfigContext';
-import { useAppServices, useRunDetached } from './AppServicesContext';
+import { useOpenScreen } from './useOpenScreen';
 import { useProvidedPageSearch, type PageSearch, type ResultsVariant } from './PageSearchContext';
 import { findScreenEntry } from '../config/screenLookup';
 import type { RouteNavigator } from '../navigation/NavigationDispatcher';
@@ -31,8 +31,7 @@ export function usePageChrome(
   const appConfig = useAppConfig();
   const navigation = useNavigation();
   const navigator = useRouteNavigator();
-  const { dispatcher } = useAppServices();
-  const runDetached = useRunDetached();
+  const openScreen = useOpenScreen();
   // Each frame has a search of its own, made with the page and gone with it.
   const search = useProvidedPageSearch(theme, resultsVariant);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -41,7 +40,6 @@ export function usePageChrome(
   const pushAbout = useCallback(() => navigation.dispatch(StackActions.push(ABOUT_ROUTE)), [navigation]);
   // An app may have no about page; then nothing offers to open one.
   const openAbout = findScreenEntry(appConfig, ABOUT_ROUTE) ? pushAbout : undefined;
-  const openScreen = (screen: ScreenConfig) => runDetached(dispatcher.navigate(screen, navigator));
 
   // A configured action named after a screen's route opens that screen, as its drawer
   // entry does; any other id is the page's own action.
