@@ -21,6 +21,7 @@ import { systemSounds } from './setAs/systemSounds';
 import type { RingtoneKind, SystemSounds } from './setAs/systemSounds.types';
 import { useSnackBars } from '../shell/SnackBar';
 import { usePlayerState } from './usePlayerState';
+import { debugPrint } from '../platform/logSinks';
 
 const SET_AS_ACTION = 'setAs';
 const KIND_ICONS = { ringtone: 'phone-in-talk', notification: 'announcement', alarm: 'alarm' } as const;
@@ -80,7 +81,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
       setAs(kind, controller.getState(), {
         sounds,
         showSnackBar: (message) => snackBars.show(message),
-        debugLog: (line) => console.debug(line),
+        debugLog: debugPrint,
       }),
     );
   const onAction = (id: string) => {

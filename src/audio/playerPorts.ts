@@ -4,6 +4,7 @@ import { createAudioEngine, prepareAudioSource } from './audioEngine';
 import type { ControllerPorts } from './AudioPlayerController';
 import { mediaSession } from './mediaSession';
 import { createPlayerAudioHandler } from './PlayerAudioHandler';
+import { debugPrint } from '../platform/logSinks';
 
 /** The real adapters of this platform, for a player screen's controller. */
 export function playerPorts(config: AppConfig, reportError: (error: unknown) => void): ControllerPorts {
@@ -17,7 +18,7 @@ export function playerPorts(config: AppConfig, reportError: (error: unknown) => 
       ),
     prepareStart: prepareAudioSource,
     artwork: artworkFiles,
-    debugLog: (line) => console.debug(line),
+    debugLog: debugPrint,
     reportError,
   };
 }
