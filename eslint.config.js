@@ -48,6 +48,8 @@ const CORE_FILES = [
 // services/ (ads, telemetry) beside the shell, below the features, above navigation/.
 // platform/ holds the ports several rooms share. Each rule names a folder, never a file.
 const FEATURES = ['./src/screens', './src/audio', './src/search'];
+// The service worker's own code, inside platform/'s room (its page side is platform/serviceWorker/page/).
+const SERVICE_WORKER = './src/platform/serviceWorker/worker';
 /** The zones of the rooms; tests may also import `alsoAllowed` (the root, whose providers they render). */
 const roomZones = (alsoAllowed = []) => [
   {
@@ -86,6 +88,24 @@ const roomZones = (alsoAllowed = []) => [
     from: FEATURES.filter((other) => other !== feature),
     message: 'A feature does not import another: the root puts them together.',
   })),
+  {
+    target: SERVICE_WORKER,
+    from: './src',
+    except: ['./platform/serviceWorker/worker', './platform/serviceWorker/contract.ts'],
+    message:
+      'The service worker runs in a scope of its own: it imports its own folder and the contract it shares with the page.',
+  },
+  {
+    target: [
+      './src/!(platform)/**',
+      './src/platform/*',
+      './src/platform/!(serviceWorker)/**',
+      './src/platform/serviceWorker/page/**',
+    ],
+    from: SERVICE_WORKER,
+    message:
+      "The service worker's code is bundled on its own (tools/webApp/buildServiceWorker.ts): the app shares only contract.ts with it.",
+  },
 ];
 // Everything under src/ but the root itself; index.ts (outside src/) and tests may import it.
 const ROOT_ZONE = {
