@@ -162,13 +162,16 @@ module.exports = defineConfig([
   {
     // The launch screen is native only: the web's start bundle must not carry it.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: [...TEST_FILES, 'src/app/nativeLaunchScreen.ts'],
+    ignores: [...TEST_FILES, 'src/platform/startScreen/nativeLaunchScreen.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'expo-splash-screen', message: 'Use src/app/nativeLaunchScreen.ts, from native files only.' },
+            {
+              name: 'expo-splash-screen',
+              message: 'Use src/platform/startScreen/nativeLaunchScreen.ts, from native files only.',
+            },
           ],
         },
       ],
