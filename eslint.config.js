@@ -114,8 +114,8 @@ const ROOT_ZONE = {
   message: 'Nothing imports the root (src/app/): only index.ts and tests do.',
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', '**/testing/**'];
-// The generated configurations of the property tests stay out of the app bundle.
-const ARBITRARIES = './src/config/schema.arbitraries.ts';
+// The generated configurations of the property tests (and config/'s other test helpers) stay out of the app bundle.
+const ARBITRARIES = './src/config/testing';
 const TEST_ONLY_ZONE = {
   target: './src',
   from: [ARBITRARIES, './node_modules/fast-check', './node_modules/@fast-check'],
@@ -152,11 +152,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, ARBITRARIES],
+    ignores: TEST_FILES,
     rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones(), ROOT_ZONE, TEST_ONLY_ZONE] }] },
   },
   {
-    files: [ARBITRARIES],
+    // A test helper, but built from config/ alone: it may not reach into the root either.
+    files: ['src/config/testing/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones(), ROOT_ZONE] }] },
   },
   {
