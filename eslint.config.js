@@ -51,6 +51,8 @@ const CORE_FILES = [
 // services/ (ads, telemetry) beside the shell, below the features, above navigation/.
 // platform/ holds the ports several rooms share. Each rule names a folder, never a file.
 const FEATURES = ['./src/screens', './src/audio', './src/search'];
+// The service worker's own code, inside platform/'s room (its page side is platform/serviceWorker/page/).
+const SERVICE_WORKER = './src/platform/serviceWorker/worker';
 /** The zones of the rooms; tests may also import `alsoAllowed` (the root, whose providers they render). */
 const roomZones = (alsoAllowed = []) => [
   {
@@ -89,6 +91,24 @@ const roomZones = (alsoAllowed = []) => [
     from: FEATURES.filter((other) => other !== feature),
     message: 'A feature does not import another: the root puts them together.',
   })),
+  {
+    target: SERVICE_WORKER,
+    from: './src',
+    except: ['./platform/serviceWorker/worker', './platform/serviceWorker/contract.ts'],
+    message:
+      'The service worker runs in a scope of its own: it imports its own folder and the contract it shares with the page.',
+  },
+  {
+    target: [
+      './src/!(platform)/**',
+      './src/platform/*',
+      './src/platform/!(serviceWorker)/**',
+      './src/platform/serviceWorker/page/**',
+    ],
+    from: SERVICE_WORKER,
+    message:
+      "The service worker's code is bundled on its own (tools/webApp/buildServiceWorker.ts): the app shares only contract.ts with it.",
+  },
 ];
 // Everything under src/ but the root itself; index.ts (outside src/) and tests may import it.
 const ROOT_ZONE = {
@@ -97,8 +117,8 @@ const ROOT_ZONE = {
   message: 'Nothing imports the root (src/app/): only index.ts and tests do.',
 };
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', '**/testing/**'];
-// The generated configurations of the property tests stay out of the app bundle.
-const ARBITRARIES = './src/config/schema.arbitraries.ts';
+// The generated configurations of the property tests (and config/'s other test helpers) stay out of the app bundle.
+const ARBITRARIES = './src/config/testing';
 const TEST_ONLY_ZONE = {
   target: './src',
   from: [ARBITRARIES, './node_modules/fast-check', './node_modules/@fast-check'],
@@ -135,23 +155,28 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, ARBITRARIES],
+    ignores: TEST_FILES,
     rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones(), ROOT_ZONE, TEST_ONLY_ZONE] }] },
   },
   {
-    files: [ARBITRARIES],
+    // A test helper, but built from config/ alone: it may not reach into the root either.
+    files: ['src/config/testing/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones(), ROOT_ZONE] }] },
   },
   {
     // The launch screen is native only: the web's start bundle must not carry it.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: [...TEST_FILES, 'src/app/nativeLaunchScreen.ts'],
+    ignores: [...TEST_FILES, 'src/platform/startScreen/nativeLaunchScreen.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'expo-splash-screen', message: 'Use src/app/nativeLaunchScreen.ts, from native files only.' },
+            {
+              name: 'expo-splash-screen',
+              message: 'Use src/platform/startScreen/nativeLaunchScreen.ts, from native files only.',
+            },
           ],
         },
       ],

@@ -1,4 +1,4 @@
-import { afterStartScreenPainted } from './src/app/startScreenPainted';
+import { afterStartScreenPainted } from './src/platform/startScreen/startScreenPainted';
 
 // Start-up runs first; the component it hands back shows the root once start-up attaches it.
 // The app's modules are required, not imported: on the web they run once the page's

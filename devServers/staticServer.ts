@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import compression from 'compression';
 
-import { contentRange, parseByteRange, unsatisfiedRange } from '../tools/webApp/byteRange';
+import { contentRange, parseByteRange, unsatisfiedRange } from '../src/platform/serviceWorker/worker/byteRange';
 import { HEADERS_FILE, headersForPath, parseHeadersFile } from './headersFile';
 import { NOT_FOUND_PAGE, NOT_FOUND_POLICY, REDIRECTS_FILE, parseRedirectsFile } from './redirectsFile';
 

@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import { fc, test } from '@fast-check/jest';
 
 import { RawAppConfigSchema, type RawAppConfig } from '../src/config/schema';
-import { FIELD_NODES, fieldsOf, rawAppConfigArbitrary, type Field } from '../src/config/schema.arbitraries';
+import { FIELD_NODES, fieldsOf, rawAppConfigArbitrary, type Field } from '../src/config/testing/schema.arbitraries';
 import { assetPaths, checkConfig, formatPath } from './configCheck';
 import { PROPERTY_TIME_LIMIT_MS, propertyRuns } from '../src/config/testing/propertyRuns';
 

@@ -152,7 +152,7 @@ export function pagePolicy(): string {
 
 /**
  * The page as the service worker hands it to the web view's frame, with the stored files
- * it loads written in as data: URLs (webApp/frameDocument.ts), so stylesheets and scripts
+ * it loads written in as data: URLs (src/platform/serviceWorker/worker/frameDocument.ts), so stylesheets and scripts
  * may come as data: too.
  */
 export function storedPagePolicy(): string {

@@ -4,7 +4,7 @@ import { createStore, type ReadableStore } from '../shell/store/createStore';
 import { useStore } from '../shell/store/useStore';
 import { AppRoot } from './AppRoot';
 import type { AppServices } from './AppServices';
-import { holdStartScreen } from './startScreenHandOver';
+import { holdStartScreen } from '../platform/startScreen/startScreenHandOver';
 
 /**
  * The platform asks for the root component as soon as the bundle has loaded,

@@ -7,7 +7,7 @@ import { afterFirstScreen, atFirstInput } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { keyValueStore } from '../platform/keyValueStore';
-import { registerOfflineApp } from '../platform/serviceWorker';
+import { registerOfflineApp } from '../platform/serviceWorker/page/serviceWorker';
 import { devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { loadAdNetwork } from '../services/ads/adNetwork';

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { assetModules } from '../config/assetManifest.generated';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { RawAppConfig } from '../config/schema';
-import { rawAppConfigArbitrary } from '../config/schema.arbitraries';
+import { rawAppConfigArbitrary } from '../config/testing/schema.arbitraries';
 import type { AppConfig, DashboardConfig, ScreenConfig } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
 import { findScreenEntry, resolveItemRef } from '../config/screenLookup';

@@ -2,7 +2,7 @@ import { test } from '@fast-check/jest';
 
 import { buildAppConfig } from './buildAppConfig';
 import { parseColor } from './color';
-import { rawAppConfigArbitrary } from './schema.arbitraries';
+import { rawAppConfigArbitrary } from './testing/schema.arbitraries';
 import { findScreenEntry, resolveItemRef } from './screenLookup';
 import type { AppConfig, DashboardButton } from './types';
 import { PROPERTY_TIME_LIMIT_MS, propertyRuns } from './testing/propertyRuns';

@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/jest';
 
 import { buildAppConfig } from '../config/buildAppConfig';
-import { rawAppConfigArbitrary } from '../config/schema.arbitraries';
+import { rawAppConfigArbitrary } from '../config/testing/schema.arbitraries';
 import { PROPERTY_TIME_LIMIT_MS, propertyRuns } from '../config/testing/propertyRuns';
 import { AppSearchRepository } from './AppSearchRepository';
 

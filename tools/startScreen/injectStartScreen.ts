@@ -2,9 +2,12 @@
 // root element (inside a wrapper the app lifts out of the root and removes once
 // its own first frame is drawn), its styles and font faces in the head, and the
 // tap queue that keeps a tap made before the app has started.
+import {
+  START_SCREEN_ATTRIBUTE,
+  START_SCREEN_PICTURE_TIMING,
+  START_SCREEN_TAP,
+} from '../../src/platform/startScreen/protocol';
 import type { RenderedStartScreen } from './renderEntry';
-
-export const START_SCREEN_ATTRIBUTE = 'data-start-screen';
 
 /**
  * Remembers the accessible name of the last control tapped on the start screen
@@ -13,7 +16,7 @@ export const START_SCREEN_ATTRIBUTE = 'data-start-screen';
  */
 export const TAP_QUEUE_SCRIPT =
   `addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${START_SCREEN_ATTRIBUTE}] [aria-label]");` +
-  `if(t)window.__startScreenTap=t.getAttribute("aria-label")},true)`;
+  `if(t)window.${START_SCREEN_TAP}=t.getAttribute("aria-label")},true)`;
 
 // Fixed over the viewport from the first paint, so lifting it out of the root changes nothing on screen.
 const WRAPPER_STYLE = `[${START_SCREEN_ATTRIBUTE}]{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}`;
@@ -62,7 +65,7 @@ export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen
   // Its pictures tell when they are painted (Element Timing): the app's start waits for that.
   const inert = html
     .replace(/ tabindex="0"/g, ' tabindex="-1"')
-    .replace(/<img /g, '<img elementtiming="start-screen" ');
+    .replace(/<img /g, `<img elementtiming="${START_SCREEN_PICTURE_TIMING}" `);
   return indexHtml
     .replace('</head>', () => `${head}</head>`)
     .replace(root, () => `<div id="root"><div ${START_SCREEN_ATTRIBUTE}="" aria-hidden="true">${inert}</div></div>`);

@@ -1,11 +1,11 @@
-// Writes <build>/sw.js: worker.ts bundled with the Workbox runtime inlined (nothing
+// Writes <build>/sw.js: the app's worker (src/platform/serviceWorker/worker/) bundled with the Workbox runtime inlined (nothing
 // comes from a CDN), and the precache list of the build's final files injected into it
 // by workbox-build. It runs last among the steps that write files the app loads, so
 // every file and its revision are the ones served.
 //
 // injectManifest rather than generateSW: the precache route must answer Range
 // requests from the cache (workbox-precaching's addPlugins with the range plugin),
-// and the worker joins in the update hand-over (updatePolicy.ts); generateSW
+// and the worker joins in the update hand-over (its updatePolicy.ts); generateSW
 // can add plugins to runtime routes only and writes its own worker.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,8 +14,11 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
+import { SERVICE_WORKER_FILE } from '../../src/platform/serviceWorker/contract';
 import { storedPagePolicy } from '../webHeaders';
-import { HASHED_FILE, SERVICE_WORKER_FILE, selectPrecache, type PrecacheSelection } from './precacheSelection';
+import { HASHED_FILE, selectPrecache, type PrecacheSelection } from './precacheSelection';
+
+const WORKER_ENTRY = path.join(__dirname, '../../src/platform/serviceWorker/worker/worker.ts');
 
 export interface ServiceWorkerBuild {
   precachedFiles: number;
@@ -28,7 +31,7 @@ export async function buildServiceWorker(outDir: string, pageFolders: readonly s
   try {
     const bundled = path.join(scratch, SERVICE_WORKER_FILE);
     await build({
-      entryPoints: [path.join(__dirname, 'worker.ts')],
+      entryPoints: [WORKER_ENTRY],
       bundle: true,
       format: 'iife',
       minify: true,

@@ -4,16 +4,14 @@
 // folders too while their total stays under the budget; above it they are stored on
 // first use instead, so a large app does not make every first visit download them all.
 
+import { AUDIO_FILE } from '../../src/platform/serviceWorker/contract';
+
 /** Clips and page folders are precached while their total is at most this (4 MiB). */
 export const CONTENT_BUDGET_BYTES = 4 * 1024 * 1024;
-
-export const SERVICE_WORKER_FILE = 'sw.js';
 
 /** Never precached: the worker itself, source maps, build metadata, host settings, and the
  * home-screen icons (the browser fetches those itself when the app is installed). */
 const NEVER = [/^sw\.js$/, /\.map$/, /^metadata\.json$/, /^_headers$/, /^_redirects$/, /^icons\//];
-
-export const AUDIO_FILE = /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i;
 
 /** Hashed names (`index-<md5>.js`, `name.<md5>.png`) never change content: no revision needed. */
 export const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;

@@ -1,7 +1,8 @@
+import { START_SCREEN_ATTRIBUTE } from './protocol';
 import type { AfterStartScreenPainted } from './startScreenPainted.types';
 
 /** The pictures of the pre-drawn start screen (tools/startScreen marks them for Element Timing). */
-const PICTURES = '[data-start-screen] img';
+const PICTURES = `[${START_SCREEN_ATTRIBUTE}] img`;
 // A picture that is slow to come does not hold the app back longer than this.
 const WAIT_LIMIT_MS = 300;
 

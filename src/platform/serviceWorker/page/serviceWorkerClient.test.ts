@@ -1,5 +1,5 @@
 import { removeForeignWorkers, startServiceWorker, type WorkerContainerLike } from './serviceWorkerClient';
-import { PAGE_LEAVING, PAGE_STAYING } from './serviceWorkerMessages';
+import { PAGE_LEAVING, PAGE_STAYING } from '../contract';
 
 class FakeWorker extends EventTarget {
   constructor(public state: string) {

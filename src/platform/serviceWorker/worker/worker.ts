@@ -4,7 +4,6 @@
 // stored index.html, and leaves requests to other hosts alone, so pings and crash
 // reports fail offline exactly as without it.
 import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import type { PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
@@ -13,34 +12,11 @@ import type { WorkboxPlugin } from 'workbox-core/types';
 import { contentRange, parseByteRange, unsatisfiedRange } from './byteRange';
 import { withStoredFilesInline } from './frameDocument';
 import { listedName, mayHandToPage, PAGE_FILES_LIST } from './pageFileRule';
-import { AUDIO_FILE } from './precacheSelection';
-import { isAppRoute, mayTakeOver, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from './updatePolicy';
+import { isAppRoute, mayTakeOver } from './updatePolicy';
+import { AUDIO_FILE, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from '../contract';
 
-// What this worker uses of its global scope (the project's type check runs with the DOM library).
-interface WorkerClient {
-  readonly id: string;
-}
-interface WorkerServiceWorker {
-  postMessage(message: unknown): void;
-}
-interface WorkerFetchEvent extends Event {
-  readonly request: Request;
-  respondWith(response: Promise<Response> | Response): void;
-}
-interface WorkerMessageEvent extends Event {
-  readonly data: unknown;
-  readonly source: WorkerClient | null;
-}
-interface WorkerScope {
-  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
-  readonly location: Location;
-  readonly registration: { readonly waiting: WorkerServiceWorker | null };
-  readonly clients: { matchAll(options: { type: 'window' }): Promise<readonly WorkerClient[]> };
-  skipWaiting(): Promise<void>;
-  addEventListener(type: 'fetch', listener: (event: WorkerFetchEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
-}
-declare const self: WorkerScope;
+// Checked with the worker library (tsconfig.json here); workbox-precaching adds the precache list to the scope.
+declare const self: ServiceWorkerGlobalScope;
 /** The policy of a page as this worker hands it to the web view (webHeaders.ts, put in by the build). */
 declare const __STORED_PAGE_POLICY__: string;
 
@@ -60,13 +36,17 @@ let takeOverRounds = 0;
 const messageType = (data: unknown) =>
   typeof data === 'object' && data !== null ? (data as { type?: unknown }).type : undefined;
 
+/** The window (or other client) a message came from; the app's pages are the only ones that write. */
+const clientOf = (source: ExtendableMessageEvent['source']) => (source && 'id' in source ? source : undefined);
+
 self.addEventListener('message', (event) => {
   const type = messageType(event.data);
+  const client = clientOf(event.source);
   if (type === SKIP_WAITING) void self.skipWaiting();
-  else if (type === PAGE_LEAVING && event.source) {
-    leaving.add(event.source.id);
+  else if (type === PAGE_LEAVING && client) {
+    leaving.add(client.id);
     leavingChanged();
-  } else if (type === PAGE_STAYING && event.source) leaving.delete(event.source.id);
+  } else if (type === PAGE_STAYING && client) leaving.delete(client.id);
 });
 
 /** Whether every window says it is leaving, given a moment for the word to arrive. */

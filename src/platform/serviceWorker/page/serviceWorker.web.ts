@@ -1,7 +1,7 @@
-import { printLine } from './logSinks';
+import { printLine } from '../../logSinks';
 import type { OfflineAppRegistrar } from './serviceWorker.types';
 import { offlineAppRegistrar } from './serviceWorkerPolicy';
-import { isTestBuild } from './testHooks';
+import { isTestBuild } from '../../testHooks';
 
 /** Set by an end-to-end test, before the app loads, to run the worker in a test build. */
 const TEST_ASK = '__testServiceWorker';

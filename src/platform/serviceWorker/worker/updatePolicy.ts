@@ -5,8 +5,6 @@
 // reload of the last window then gets the new build whole, and playback, which a page
 // unload ends anyway, is never cut by the update.
 
-export { PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from '../../src/platform/serviceWorkerMessages';
-
 export function mayTakeOver(
   hasWaitingWorker: boolean,
   windowClientIds: readonly string[],

@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 import { test } from '@fast-check/jest';
 import { z } from 'zod';
 
-import { RawAppConfigSchema } from './schema';
+import { RawAppConfigSchema } from '../schema';
 import { fromSchema, rawAppConfigArbitrary, schemaCoverage, valueCoverage } from './schema.arbitraries';
-import { PROPERTY_SEED, PROPERTY_TIME_LIMIT_MS, propertyRuns } from './testing/propertyRuns';
+import { PROPERTY_SEED, PROPERTY_TIME_LIMIT_MS, propertyRuns } from './propertyRuns';
 
 /** The coverage lines of the schema that a few hundred generated configurations never show. */
 function unseen(schema: z.ZodType): string[] {

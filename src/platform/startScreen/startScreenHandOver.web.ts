@@ -1,21 +1,12 @@
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+import { START_SCREEN_ATTRIBUTE, START_SCREEN_TAP } from './protocol';
 import type { HoldStartScreen } from './startScreenHandOver.types';
-
-/** Marks the wrapper of the screen tools/startScreen renders into the page's root element. */
-export const START_SCREEN_ATTRIBUTE = 'data-start-screen';
 // The app shows its own screen well before this; past it, a start-up that failed does not leave the page frozen.
 const GIVE_UP_MS = 10_000;
 /** Frames in a row in which the app's screen must not change before the pre-drawn one goes. */
 const QUIET_FRAMES = 2;
 /** A screen that keeps changing (an animation) is taken over after this many frames all the same. */
 const SETTLE_FRAME_LIMIT = 30;
-
-declare global {
-  interface Window {
-    /** The accessible name of the last control tapped on the pre-drawn screen (the page's tap queue). */
-    __startScreenTap?: string;
-  }
-}
 
 /** The names of the pre-drawn screen's controls that the app's own screen must show too. */
 function labelsOf(element: Element): string[] {
@@ -64,8 +55,8 @@ export const holdStartScreen: HoldStartScreen = () => {
     rootAttached() {
       const handOver = () => {
         screen.remove();
-        const tapped = window.__startScreenTap;
-        window.__startScreenTap = undefined;
+        const tapped = window[START_SCREEN_TAP];
+        window[START_SCREEN_TAP] = undefined;
         const target = tapped === undefined ? null : root.querySelector(`[aria-label="${CSS.escape(tapped)}"]`);
         if (target instanceof HTMLElement) target.click();
       };

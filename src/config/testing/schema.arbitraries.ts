@@ -10,8 +10,8 @@
 import * as fc from 'fast-check';
 import type { z } from 'zod';
 
-import { materialIconNames } from '../../tools/materialIcons';
-import { FONT_FACES } from './packagedFonts';
+import { materialIconNames } from '../../../tools/materialIcons';
+import { FONT_FACES } from '../packagedFonts';
 import {
   DashboardItemRefSchema,
   DashboardTileSchema,
@@ -22,7 +22,7 @@ import {
   TILE_ID_PATTERN,
   type RawAppConfig,
   type RawScreen,
-} from './schema';
+} from '../schema';
 
 type Schema = z.core.$ZodType;
 type Def = Record<string, any>;

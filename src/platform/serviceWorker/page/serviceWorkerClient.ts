@@ -1,7 +1,7 @@
 // The page's side of the service worker: registers it, prints (never reports or shows)
 // what fails, and tells it when the page unloads while a newer build waits, so the
 // reload of the last window takes the new build whole (the worker decides).
-import { PAGE_LEAVING, PAGE_STAYING, SERVICE_WORKER_URL } from './serviceWorkerMessages';
+import { PAGE_LEAVING, PAGE_STAYING, SERVICE_WORKER_URL } from '../contract';
 
 interface WorkerLike extends Pick<EventTarget, 'addEventListener'> {
   readonly state: string;
