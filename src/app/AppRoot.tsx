@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import {
   DarkTheme,
@@ -42,15 +42,24 @@ const CustomSubPageScreen = lazy(() =>
 );
 const Loading = () => <View style={{ flex: 1 }} />;
 
-function CustomSubPage() {
+/** A page's content under its error boundary: a page that fails shows its error, with a way back. */
+function GuardedPage({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   const { reportError } = useAppServices();
   return (
     <PageErrorBoundary onError={reportError} canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()}>
+      {children}
+    </PageErrorBoundary>
+  );
+}
+
+function CustomSubPage() {
+  return (
+    <GuardedPage>
       <Suspense fallback={<Loading />}>
         <CustomSubPageScreen />
       </Suspense>
-    </PageErrorBoundary>
+    </GuardedPage>
   );
 }
 
@@ -80,12 +89,10 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
 
 function makePage(entry: ScreenEntry): ComponentType {
   function Page() {
-    const navigation = useNavigation();
-    const { reportError } = useAppServices();
     return (
-      <PageErrorBoundary onError={reportError} canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()}>
+      <GuardedPage>
         <PageContent entry={entry} />
-      </PageErrorBoundary>
+      </GuardedPage>
     );
   }
   Page.displayName = `Page(${entry.config.route})`;
