@@ -240,7 +240,7 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     this.replaceCurrent((item) => ({ ...item, duration }));
   }
 
-  /** The media session's custom actions, by their names; unknown names and unusable extras do nothing. */
+  /** The handler's custom actions, by their names; unknown names and unusable extras do nothing. */
   async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<void> {
     switch (name) {
       case DISPOSE:
