@@ -49,8 +49,16 @@ if (webFontsDir || webImagesDir) {
     }
     return Object.hasOwn(webImages, file) ? webImages[file] : undefined;
   };
+  // The sizes tools/webImages cut the tile pictures at stand in for the empty default.
+  const pictureSizesModule = path.join(__dirname, 'src', 'shell', 'pictureSizes.ts');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = resolveDefault(context, moduleName, platform);
+    if (platform === 'web' && webImagesDir && resolution.type === 'sourceFile') {
+      if (resolution.filePath !== pictureSizesModule) return resolution;
+      const cut = path.join(webImagesDir, 'pictureSizes.js');
+      if (!fs.existsSync(cut)) throw new Error(`${cut} missing: tools/webImages/index.mts writes it`);
+      return { type: 'sourceFile', filePath: cut };
+    }
     if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
     const [file] = resolution.filePaths;
     if (webImagesDir && /\.(png|jpe?g)$/i.test(file)) {
