@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { Text } from 'react-native';
-import { act, create } from 'react-test-renderer';
+import { act, render as renderNative, screen as shown } from '@testing-library/react-native';
 import { lazyScreen, loadOnce } from './lazyScreen';
 
 function Hello({ name }: { name: string }) {
@@ -17,21 +17,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const render = (element: React.ReactElement) => {
-  let renderer!: ReturnType<typeof create>;
-  act(() => {
-    renderer = create(<Suspense fallback={<Text>loading</Text>}>{element}</Suspense>);
-  });
-  return renderer;
-};
+const render = (element: React.ReactElement) =>
+  renderNative(<Suspense fallback={<Text>loading</Text>}>{element}</Suspense>);
 
 describe('lazyScreen', () => {
   it('draws a preloaded screen at once, without its fallback, and fetches its code once', async () => {
     const load = jest.fn(() => Promise.resolve({ Hello }));
     const screen = lazyScreen(load, (module) => module.Hello);
     await Promise.all([screen.preload(), screen.preload()]);
-    const renderer = render(<screen.Screen name="there" />);
-    expect(renderer.toJSON()).toMatchObject({ children: ['hello ', 'there'] });
+    await render(<screen.Screen name="there" />);
+    expect(shown.getByText('hello there')).toBeTruthy();
+    expect(shown.queryByText('loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -40,13 +36,15 @@ describe('lazyScreen', () => {
     const load = jest.fn(() => module.promise);
     const screen = lazyScreen(load, (loaded) => loaded.Hello);
     const preloaded = screen.preload();
-    const renderer = render(<screen.Screen name="there" />);
-    expect(renderer.toJSON()).toMatchObject({ children: ['loading'] });
+    await render(<screen.Screen name="there" />);
+    expect(shown.getByText('loading')).toBeTruthy();
     await act(async () => {
       module.resolve({ Hello });
       await preloaded;
     });
-    expect(renderer.toJSON()).toMatchObject({ children: ['hello ', 'there'] });
+    expect(JSON.stringify(shown.toJSON())).toBe(
+      JSON.stringify({ type: 'Text', props: {}, children: ['hello ', 'there'] }),
+    );
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -56,7 +54,8 @@ describe('lazyScreen', () => {
     await expect(screen.preload()).rejects.toThrow('offline');
     await screen.preload();
     expect(load).toHaveBeenCalledTimes(2);
-    expect(render(<screen.Screen name="again" />).toJSON()).toMatchObject({ children: ['hello ', 'again'] });
+    await render(<screen.Screen name="again" />);
+    expect(shown.getByText('hello again')).toBeTruthy();
   });
 });
 
