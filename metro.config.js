@@ -26,11 +26,11 @@ if (redirects.size > 0) config.resolver.resolveRequest = resolveDefault;
 
 // The web build drops unused exports (tools/build-web.ts turns this on):
 // the libraries' unused parts would otherwise make up a fifth of the start-up bundle.
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
-  });
-}
+// Inline requires everywhere: a module runs when it is first used, not when the bundle
+// starts, so a phone's start runs only what the first screen needs (Expo leaves them off).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 // The web build draws with the WOFF2 cuts that tools/webFonts writes (a few
 // kilobytes where the full fonts weigh megabytes) and shows the WebP versions

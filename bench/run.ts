@@ -33,6 +33,7 @@ import { copyPageAssets } from '../tools/copyPageAssets';
 import { writeFavicon } from '../tools/webImages/favicon';
 import { formatPagePaint, measurePagePaint, type PagePaint } from './pagePaint';
 import { formatTapToControls, measureTapToControls, type TapFigures } from './tapToControls';
+import { runNativeBench } from './nativeBench';
 import { formatSearchTable, runSearchBench } from './searchBench';
 import { buildExampleApp, drawStartScreen, EXAMPLE_APP } from './exampleApp';
 
@@ -460,6 +461,13 @@ async function main(): Promise<number> {
   });
   console.log('search: time per query ...');
   const search = formatSearchTable(await runSearchBench(), SEARCH_TARGET);
+  console.log('phones: Android release bundles ...');
+  const native = await runNativeBench({
+    oursDir: APPS[0]!.projectDir,
+    baselineDir: APPS[1]!.projectDir,
+    outDir: OUT_DIR,
+    expoCli,
+  });
   const report = [
     table,
     '',
@@ -484,6 +492,10 @@ async function main(): Promise<number> {
     '## First opening of a screen',
     '',
     tapFigures ? formatTapToControls(tapFigures) : 'not measured (the app could not be loaded)',
+    '',
+    '## Phones (Android release bundle; modules counted in Node with the native side faked)',
+    '',
+    native,
   ].join('\n');
 
   console.log('');
