@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import {
   DarkTheme,
@@ -55,14 +55,30 @@ const SCREEN_LOADERS: ScreenLoaders = {
 };
 const Loading = () => <View style={{ flex: 1 }} />;
 
+/**
+ * The web view reads the browser's history as it is created, and the navigator adds the
+ * route's own entry just after the navigation's commit (in a promise chain); a custom page
+ * whose code is already in waits that moment out, as one fetched on the tap always did.
+ */
+function AfterRouteEntry({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? children : <Loading />;
+}
+
 function CustomSubPage() {
   const navigation = useNavigation();
   const { reportError } = useAppServices();
   return (
     <PageErrorBoundary onError={reportError} canGoBack={navigation.canGoBack()} onBack={() => navigation.goBack()}>
-      <Suspense fallback={<Loading />}>
-        <CustomSubPageScreen />
-      </Suspense>
+      <AfterRouteEntry>
+        <Suspense fallback={<Loading />}>
+          <CustomSubPageScreen />
+        </Suspense>
+      </AfterRouteEntry>
     </PageErrorBoundary>
   );
 }
@@ -82,9 +98,11 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
       );
     case 'CustomPageConfig':
       return (
-        <Suspense fallback={<Loading />}>
-          <CustomPageScreen config={config} />
-        </Suspense>
+        <AfterRouteEntry>
+          <Suspense fallback={<Loading />}>
+            <CustomPageScreen config={config} />
+          </Suspense>
+        </AfterRouteEntry>
       );
     default:
       return <UnavailableScreen config={config} />;
