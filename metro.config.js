@@ -40,11 +40,11 @@ if (redirects.size > 0) config.resolver.resolveRequest = resolveDefault;
 
 // The web build drops unused exports (tools/build-web.ts turns this on):
 // the libraries' unused parts would otherwise make up a fifth of the start-up bundle.
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
-  });
-}
+// Inline requires everywhere: a module runs when it is first used, not when the bundle
+// starts, so a phone's start runs only what the first screen needs (Expo leaves them off).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 // The web build draws with the WOFF2 cuts that tools/webFonts writes (a few
 // kilobytes where the full fonts weigh megabytes) and shows the WebP versions
@@ -63,8 +63,16 @@ if (webFontsDir || webImagesDir) {
     }
     return Object.hasOwn(webImages, file) ? webImages[file] : undefined;
   };
+  // The sizes tools/webImages cut the tile pictures at stand in for the empty default.
+  const pictureSizesModule = path.join(__dirname, 'src', 'shell', 'pictureSizes.ts');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = resolveDefault(context, moduleName, platform);
+    if (platform === 'web' && webImagesDir && resolution.type === 'sourceFile') {
+      if (resolution.filePath !== pictureSizesModule) return resolution;
+      const cut = path.join(webImagesDir, 'pictureSizes.js');
+      if (!fs.existsSync(cut)) throw new Error(`${cut} missing: tools/webImages/index.mts writes it`);
+      return { type: 'sourceFile', filePath: cut };
+    }
     if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
     const [file] = resolution.filePaths;
     if (webImagesDir && /\.(png|jpe?g)$/i.test(file)) {

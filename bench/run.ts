@@ -32,6 +32,8 @@ import { writeWebApp } from '../tools/webApp';
 import { copyPageAssets } from '../tools/copyPageAssets';
 import { writeFavicon } from '../tools/webImages/favicon';
 import { formatPagePaint, measurePagePaint, type PagePaint } from './pagePaint';
+import { formatTapToControls, measureTapToControls, type TapFigures } from './tapToControls';
+import { runNativeBench } from './nativeBench';
 import { formatSearchTable, runSearchBench } from './searchBench';
 import { buildExampleApp, drawStartScreen, EXAMPLE_APP } from './exampleApp';
 
@@ -238,6 +240,7 @@ async function main(): Promise<number> {
   let lateFontShift = 'not measured';
   const lighthouse = new Map<App['name'], LighthouseResult>();
   let pagePaint: PagePaint | undefined;
+  let tapFigures: TapFigures | undefined;
   try {
     for (const app of APPS) {
       const build = builds.get(app.name);
@@ -365,6 +368,8 @@ async function main(): Promise<number> {
     }
     if (oursServer && browser && !tallies.get('ours')?.fatal) {
       pagePaint = await measurePagePaint(browser, `${oursServer.url}/`);
+      console.log('tap to controls: player, privacy page, about ...');
+      tapFigures = await measureTapToControls(browser, `${oursServer.url}/`, Math.min(loads, 10));
     }
     if (browser && oursBuild?.ok && !tallies.get('ours')?.fatal) {
       console.log('offline web app ...');
@@ -456,6 +461,13 @@ async function main(): Promise<number> {
   });
   console.log('search: time per query ...');
   const search = formatSearchTable(await runSearchBench(), SEARCH_TARGET);
+  console.log('phones: Android release bundles ...');
+  const native = await runNativeBench({
+    oursDir: APPS[0]!.projectDir,
+    baselineDir: APPS[1]!.projectDir,
+    outDir: OUT_DIR,
+    expoCli,
+  });
   const report = [
     table,
     '',
@@ -476,6 +488,14 @@ async function main(): Promise<number> {
     '## Custom page',
     '',
     pagePaint ? formatPagePaint(pagePaint) : 'not measured (the app could not be loaded)',
+    '',
+    '## First opening of a screen',
+    '',
+    tapFigures ? formatTapToControls(tapFigures) : 'not measured (the app could not be loaded)',
+    '',
+    '## Phones (Android release bundle; modules counted in Node with the native side faked)',
+    '',
+    native,
   ].join('\n');
 
   console.log('');

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/types';
 import { createStore, type ReadableStore } from '../shell/store/createStore';
 import { useStore } from '../shell/store/useStore';
 import { AppRoot } from './AppRoot';
+import type { IdleScheduler } from '../platform/afterFirstScreen.types';
 import type { AppServices } from './AppServices';
 import { holdStartScreen } from '../platform/startScreen/startScreenHandOver';
 
@@ -27,13 +28,18 @@ export class RootAttachment implements ReadableStore<AppConfig | undefined> {
  * attaches it. A start screen the page drew before the script ran stays on
  * screen until then, and until the root has drawn its own.
  */
-export function appEntry(attachment: RootAttachment, services: AppServices): ComponentType {
+export function appEntry(
+  attachment: RootAttachment,
+  services: AppServices,
+  /** The idle time in which a screen fetches the code of the screens it opens; none without it. */
+  fetchAhead?: IdleScheduler,
+): ComponentType {
   const startScreen = holdStartScreen();
   return function AppEntry() {
     const config = useStore(attachment);
     useEffect(() => {
       if (config) startScreen.rootAttached();
     }, [config]);
-    return config ? <AppRoot config={config} services={services} /> : null;
+    return config ? <AppRoot config={config} services={services} fetchAhead={fetchAhead} /> : null;
   };
 }

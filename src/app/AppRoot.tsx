@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import {
   DarkTheme,
   NavigationContainer,
+  useIsFocused,
   useNavigation,
   useNavigationContainerRef,
   type LinkingOptions,
@@ -27,20 +28,46 @@ import type { AppServices } from './AppServices';
 import { configsByRoute, routeTable } from './routes';
 import { useAppFonts } from '../shell/fonts/useAppFonts';
 import { createAppStack } from '../shell/stackNavigator';
+import type { IdleScheduler } from '../platform/afterFirstScreen.types';
+import { readNetworkHints } from '../platform/networkHints';
+import { lazyScreen, loadOnce } from './lazyScreen';
+import { prefetchLinkedScreens, type ScreenLoaders } from './screenPrefetch';
 
 const Stack = createAppStack();
 
-// The player (and with it the stream library) loads when its screen is first opened.
-const PlayerScreen = lazy(() => import('../audio/PlayerScreen').then((module) => ({ default: module.PlayerScreen })));
+// The player (and with it the stream library) loads when its screen is first opened, or
+// in idle time before that when a screen on show links to one (LinkedScreensPrefetch).
+const Player = lazyScreen(
+  () => import('../audio/PlayerScreen'),
+  (module) => module.PlayerScreen,
+);
 
-// The web view and its screen load when a custom page is first opened.
-const CustomPageScreen = lazy(() =>
-  import('../screens/CustomPageScreen').then((module) => ({ default: module.CustomPageScreen })),
-);
-const CustomSubPageScreen = lazy(() =>
-  import('../screens/CustomPageScreen').then((module) => ({ default: module.CustomSubPageScreen })),
-);
+// The web view and its screens load when a custom page is first opened (or ahead, likewise).
+const loadCustomPages = loadOnce(() => import('../screens/CustomPageScreen'));
+const CustomPage = lazyScreen(loadCustomPages, (module) => module.CustomPageScreen);
+const CustomSubPageCode = lazyScreen(loadCustomPages, (module) => module.CustomSubPageScreen);
+const PlayerScreen = Player.Screen;
+const CustomPageScreen = CustomPage.Screen;
+const CustomSubPageScreen = CustomSubPageCode.Screen;
+const SCREEN_LOADERS: ScreenLoaders = {
+  AudioPlayerConfig: Player.preload,
+  CustomPageConfig: CustomPage.preload,
+};
 const Loading = () => <View style={{ flex: 1 }} />;
+
+/**
+ * The web view reads the browser's history as it is created, and the navigator adds the
+ * route's own entry just after the navigation's commit (in a promise chain); a custom page
+ * whose code is already in waits that moment out, as one fetched on the tap always did.
+ */
+function AfterRouteEntry({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? children : <Loading />;
+}
 
 /** A page's content under its error boundary: a page that fails shows its error, with a way back. */
 function GuardedPage({ children }: { children: ReactNode }) {
@@ -56,9 +83,11 @@ function GuardedPage({ children }: { children: ReactNode }) {
 function CustomSubPage() {
   return (
     <GuardedPage>
-      <Suspense fallback={<Loading />}>
-        <CustomSubPageScreen />
-      </Suspense>
+      <AfterRouteEntry>
+        <Suspense fallback={<Loading />}>
+          <CustomSubPageScreen />
+        </Suspense>
+      </AfterRouteEntry>
     </GuardedPage>
   );
 }
@@ -78,20 +107,46 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
       );
     case 'CustomPageConfig':
       return (
-        <Suspense fallback={<Loading />}>
-          <CustomPageScreen config={config} />
-        </Suspense>
+        <AfterRouteEntry>
+          <Suspense fallback={<Loading />}>
+            <CustomPageScreen config={config} />
+          </Suspense>
+        </AfterRouteEntry>
       );
     default:
       return <UnavailableScreen config={config} />;
   }
 }
 
-function makePage(entry: ScreenEntry): ComponentType {
+/** While its screen is in front: in idle time, the code of the screens it opens. */
+function LinkedScreensPrefetch({ entry, fetchAhead }: { entry: ScreenEntry; fetchAhead: IdleScheduler }) {
+  const appConfig = useAppConfig();
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    let prefetch: { cancel(): void } | undefined;
+    const cancelIdle = fetchAhead(() => {
+      prefetch = prefetchLinkedScreens({
+        appConfig,
+        screen: pageConfigFor(appConfig, entry.config),
+        loaders: SCREEN_LOADERS,
+        hints: readNetworkHints(),
+      });
+    });
+    return () => {
+      cancelIdle();
+      prefetch?.cancel();
+    };
+  }, [appConfig, entry, fetchAhead, focused]);
+  return null;
+}
+
+function makePage(entry: ScreenEntry, fetchAhead: IdleScheduler | undefined): ComponentType {
   function Page() {
     return (
       <GuardedPage>
         <PageContent entry={entry} />
+        {fetchAhead && <LinkedScreensPrefetch entry={entry} fetchAhead={fetchAhead} />}
       </GuardedPage>
     );
   }
@@ -108,6 +163,7 @@ function buildAppObject(
   services: AppServices,
   registry: ActivePlayerRegistry,
   observersBeforeTracker: readonly RouteObserver[],
+  fetchAhead: IdleScheduler | undefined,
 ) {
   const table = routeTable(config);
   const tracker = new RouteTracker(services.dispatcher, configsByRoute(config), services.reportError);
@@ -116,7 +172,7 @@ function buildAppObject(
     [activePlayer, ...observersBeforeTracker, services.crashReporter.navigationObserver, tracker],
     (name) => name === CUSTOM_SUB_PAGE_ROUTE,
   );
-  const pages = [...table].map(([route, entry]) => [route, makePage(entry)] as const);
+  const pages = [...table].map(([route, entry]) => [route, makePage(entry, fetchAhead)] as const);
   const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     prefixes: [],
     config: {
@@ -137,15 +193,18 @@ export function AppRoot({
   config,
   services,
   routeObservers = NO_OBSERVERS,
+  fetchAhead,
 }: {
   config: AppConfig;
   services: AppServices;
   routeObservers?: readonly RouteObserver[];
+  /** When given, the screen in front fetches the code of the screens it opens in this idle time. */
+  fetchAhead?: IdleScheduler;
 }) {
   const [registry] = useState(() => new ActivePlayerRegistry());
   const app = useMemo(
-    () => buildAppObject(config, services, registry, routeObservers),
-    [config, services, registry, routeObservers],
+    () => buildAppObject(config, services, registry, routeObservers, fetchAhead),
+    [config, services, registry, routeObservers, fetchAhead],
   );
   const navigationRef = useNavigationContainerRef();
   const fontsLoaded = useAppFonts(config, services.reportError);

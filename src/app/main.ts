@@ -87,5 +87,5 @@ export function main(): { readonly services: AppServices; readonly AppEntry: Com
     startAnalyticsSession: (appConfig) => startAnalyticsSession(appConfig, reportError),
     devLog,
   });
-  return { services, AppEntry: appEntry(attachment, services) };
+  return { services, AppEntry: appEntry(attachment, services, afterFirstScreen) };
 }

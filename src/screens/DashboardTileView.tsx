@@ -5,6 +5,7 @@ import { toCssColor } from '../config/color';
 import { assetSource } from '../shell/assetSource';
 import { toTextStyle } from '../shell/textStyle';
 import { BackgroundImage } from '../shell/BackgroundImage';
+import { drawnWidthCss } from '../shell/pictureSrcSet';
 import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 
 export interface DashboardTileViewProps {
@@ -13,6 +14,8 @@ export interface DashboardTileViewProps {
   readonly onTap: () => void;
   /** The height of the tile's cells, margins included; the texts are kept inside it. */
   readonly height?: number;
+  /** The share of the window's width the tile's cells take (the picture's size is picked by it). */
+  readonly widthShare?: number;
 }
 
 // Above the "normal" line height of every packaged face, so a line counted here is never
@@ -40,7 +43,7 @@ export function tileTextLines(
 }
 
 /** The card every tile is drawn as: image, bold texts at the bottom, border drawn over it all. */
-export function DashboardTileView({ tile, theme, onTap, height }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, theme, onTap, height, widthShare = 1 }: DashboardTileViewProps) {
   const onSurface = theme.colorScheme.onSurface;
   const titleSpec = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleSpec = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
@@ -85,7 +88,15 @@ export function DashboardTileView({ tile, theme, onTap, height }: DashboardTileV
         ]}
       >
         {/* Scaled to cover the card; on the web a plain picture, so its file's own shape is kept. */}
-        {image !== undefined && <BackgroundImage source={image} />}
+        {image !== undefined && (
+          <BackgroundImage
+            source={image}
+            sizes={{
+              path: tile.backgroundImage!,
+              width: drawnWidthCss(widthShare, tile.margin.left + tile.margin.right),
+            }}
+          />
+        )}
         <View style={styles.fill} />
         <View style={styles.textBlock}>
           <Text

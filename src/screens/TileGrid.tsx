@@ -51,7 +51,13 @@ export function TileGrid({ tiles, columns, width, visibleTop, visibleHeight, the
               height: percent(frame.height, layout.height),
             }}
           >
-            <DashboardTileView tile={tile} theme={theme} height={frame.height} onTap={() => onTap(tile)} />
+            <DashboardTileView
+              tile={tile}
+              theme={theme}
+              height={frame.height}
+              widthShare={frame.width / width}
+              onTap={() => onTap(tile)}
+            />
           </View>
         );
       })}

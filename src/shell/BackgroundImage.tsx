@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
+import type { BackgroundImageProps } from './BackgroundImage.types';
 import { coverImage } from './coverImage';
 
 /** A screen's background image, filling the frame, scaled to cover it. */
-export function BackgroundImage({ source }: { source: ImageSourcePropType }): ReactElement | null {
+export function BackgroundImage({ source }: BackgroundImageProps): ReactElement | null {
   return <Image source={source} resizeMode="cover" style={coverImage} accessibilityIgnoresInvertColors />;
 }

@@ -101,6 +101,14 @@ function redirectPlugin(redirects: ReadonlyMap<string, string>): Plugin {
   };
 }
 
+/** The selected app's generated modules, and the sizes the web build cut the tile pictures at (as Metro has them). */
+function startScreenRedirects(projectRoot: string, configDir: string): ReadonlyMap<string, string> {
+  const redirects = new Map(configRedirects(configDir));
+  const sizes = path.join(projectRoot, WEB_IMAGES_DIR, 'pictureSizes.js');
+  if (fs.existsSync(sizes)) redirects.set(path.join(projectRoot, 'src', 'shell', 'pictureSizes.ts'), sizes);
+  return redirects;
+}
+
 /** Writes the Node bundle of the start-screen renderer to `outFile`. */
 export async function bundleStartScreenRenderer(projectRoot: string, configDir: string, outFile: string) {
   await build({
@@ -121,6 +129,6 @@ export async function bundleStartScreenRenderer(projectRoot: string, configDir: 
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
     },
-    plugins: [redirectPlugin(configRedirects(configDir)), assetPlugin(projectRoot)],
+    plugins: [redirectPlugin(startScreenRedirects(projectRoot, configDir)), assetPlugin(projectRoot)],
   });
 }

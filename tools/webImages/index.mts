@@ -25,6 +25,11 @@ async function main() {
     console.log(
       `  ${image.asset.padEnd(72)} ${image.width}×${image.height} ${String(image.sourceBytes).padStart(8)} B → ${String(used).padStart(7)} B ${image.output ? `webp, ${image.psnrDb.toFixed(1)} dB` : 'kept (webp not smaller)'}`,
     );
+    if (image.sizes.length > 0) {
+      console.log(
+        `    also ${image.sizes.map((size) => `${size.width} px ${Math.round(size.bytes / 1024)} KB`).join(', ')}`,
+      );
+    }
   }
   console.log(
     `Web images: ${before} B → ${after} B in ${path.relative(process.cwd(), outDir) || '.'}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`,

@@ -80,6 +80,23 @@ describe('web image step', () => {
       expect(webpSize(bytes)).toEqual({ width, height });
       expect(bytes.length).toBeLessThan(fs.statSync(from).size);
     }
+    // The tile picture, and only it, is cut at every width the layouts draw a tile at, each a real WebP of that width.
+    const sizes = fs.readFileSync(path.join(outDir, 'pictureSizes.js'), 'utf8');
+    const listed = [...sizes.matchAll(/require\("([^"]+)"\), width: (\d+)/g)].map(([, file, width]) => [
+      file,
+      Number(width),
+    ]);
+    expect(listed).toEqual([
+      [path.relative(outDir, path.join(dir, 'downloaded_assets', 'tile', 'card.jpg')), 160],
+      ...[360, 720, 800, 1080, 1600, 2400].map((width) => [`./downloaded_assets/tile/card.w${width}.webp`, width]),
+    ]);
+    expect(sizes).not.toContain('cover');
+    for (const [file, width] of listed.slice(1)) {
+      expect(webpSize(fs.readFileSync(path.join(outDir, file as string)))).toEqual({
+        width,
+        height: (width as number) / 2,
+      });
+    }
     // The folder is the step's own: what an earlier run left is gone.
     expect(fs.existsSync(path.join(outDir, 'stale'))).toBe(false);
   }, 60_000);
