@@ -13,6 +13,7 @@ import { pageConfigFor } from '../config/screenLookup';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { CUSTOM_SUB_PAGE_ROUTE } from '../screens/customPageRoute';
+import { SUB_PAGE_PATH } from '../screens/webView/pageContract';
 import { UnavailableScreen } from '../screens/UnavailableScreen';
 import { ActivePlayerRegistry, ActivePlayerRouteObserver } from '../audio/ActivePlayerRegistry';
 import { orientation } from '../platform/orientation';
@@ -122,7 +123,7 @@ function buildAppObject(
     config: {
       screens: {
         ...Object.fromEntries([...table.keys()].map((route) => [route, route.replace(/^\//, '')])),
-        [CUSTOM_SUB_PAGE_ROUTE]: 'page',
+        [CUSTOM_SUB_PAGE_ROUTE]: SUB_PAGE_PATH,
       },
     },
     // Every launch starts on the first route, whatever address the page was opened at.
