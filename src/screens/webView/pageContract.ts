@@ -19,8 +19,8 @@ export { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, PAGE_FILES_LIST } from '../../plat
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
-/** The address the app shows for a custom page's sub-page, below the app's root (its linking path). */
-export const SUB_PAGE_PATH = 'page';
+// Declared beside the sub-page's route, which the app's start bundle holds without the rest of this module.
+export { SUB_PAGE_PATH } from '../customPageRoute';
 
 // The bridge: the script the web build puts first into every page it copies for the
 // in-app web view. The frame is sandboxed to an origin of its own, so the app can no
