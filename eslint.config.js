@@ -119,6 +119,18 @@ const ROOT_ZONE = {
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', '**/testing/**'];
 // The generated configurations of the property tests (and config/'s other test helpers) stay out of the app bundle.
 const ARBITRARIES = './src/config/testing';
+// Build tools, dev servers, the bench and the end-to-end specs see of the screens only the
+// custom pages' contract (bridge, sandbox, URL decision, sub-page address, page files).
+// The release check is a test of the web view's page files as a release build resolves
+// them, so it imports the code it checks.
+const OUTSIDE_THE_APP = ['./tools', './devServers', './bench', './e2e'];
+const SCREENS_CONTRACT_ZONE = {
+  target: OUTSIDE_THE_APP,
+  from: './src/screens',
+  except: ['./webView/pageContract.ts'],
+  message: 'Outside the app, only src/screens/webView/pageContract.ts of the screens may be imported.',
+};
+const RELEASE_CHECKS = ['tools/releaseAssets/*.release.ts'];
 const TEST_ONLY_ZONE = {
   target: './src',
   from: [ARBITRARIES, './node_modules/fast-check', './node_modules/@fast-check'],
@@ -225,6 +237,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: OUTSIDE_THE_APP.map((folder) => `${folder.slice(2)}/**/*.{ts,tsx,js}`),
+    ignores: RELEASE_CHECKS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [SCREENS_CONTRACT_ZONE] }] },
   },
   {
     // Plain CommonJS build helpers that metro.config.js and jest.config.js load.

@@ -3,8 +3,8 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { parse } from 'parse5';
 
-import { BRIDGE_SOURCE, withPageBridge } from '../src/screens/webView/pageBridge';
-import { copyPageAssets, ERROR_PAGE } from './copyPageAssets';
+import { BRIDGE_SOURCE, ERROR_PAGE_ASSET, withPageBridge } from '../src/screens/webView/pageContract';
+import { copyPageAssets } from './copyPageAssets';
 
 const BRIDGE = `<script>${BRIDGE_SOURCE}</script>`;
 
@@ -84,7 +84,7 @@ describe('the web copy of the page files', () => {
   const read = (file: string) => fs.readFileSync(path.join(outDir, file));
 
   test('lists every file and the error page', () => {
-    expect(copied).toEqual([ERROR_PAGE, ...Object.keys(files).map((name) => `${folder}/${name}`)].sort());
+    expect(copied).toEqual([ERROR_PAGE_ASSET, ...Object.keys(files).map((name) => `${folder}/${name}`)].sort());
   });
 
   test.each(['index.html', 'more/page.HTM', 'more/latin1.html'])(
@@ -99,7 +99,9 @@ describe('the web copy of the page files', () => {
   );
 
   test('the error page gets the bridge', () => {
-    expect(isBridge(headOf(read(ERROR_PAGE).toString('utf8')).find((node) => node.nodeName === 'script'))).toBe(true);
+    expect(isBridge(headOf(read(ERROR_PAGE_ASSET).toString('utf8')).find((node) => node.nodeName === 'script'))).toBe(
+      true,
+    );
   });
 
   test.each(['style.css', 'image.png', 'notes.html.txt'])('%s is copied byte for byte', (name) => {

@@ -8,12 +8,10 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { withPageBridge } from '../src/screens/webView/pageBridge';
+import { ERROR_PAGE_ASSET, PAGE_FILES_LIST, withPageBridge } from '../src/screens/webView/pageContract';
 import { generatedModules, selectConfigDir } from './appConfigDir';
 
 const ROOT = path.resolve(__dirname, '..');
-export const ERROR_PAGE = 'assets/custompage-load-error.html';
-export const FILES_LIST = 'webview-files.json';
 
 /** The folders ("downloaded_assets/<page>") of the configured custom pages. */
 export function pageFolders(config: { screens: readonly { kind: string; htmlAsset?: string }[] }): string[] {
@@ -43,11 +41,11 @@ function filesUnder(dir: string, prefix: string): string[] {
 export function pageFiles(configDir: string): string[] {
   const config = JSON.parse(fs.readFileSync(path.join(configDir, 'app-config.json'), 'utf8'));
   const files = pageFolders(config).flatMap((folder) => filesUnder(path.join(configDir, folder), folder));
-  return [...files, ERROR_PAGE].sort();
+  return [...files, ERROR_PAGE_ASSET].sort();
 }
 
 const sourceOf = (assetPath: string, configDir: string) =>
-  assetPath === ERROR_PAGE ? path.join(ROOT, ERROR_PAGE) : path.join(configDir, assetPath);
+  assetPath === ERROR_PAGE_ASSET ? path.join(ROOT, ERROR_PAGE_ASSET) : path.join(configDir, assetPath);
 
 /**
  * The bundler copies every file the configuration names into assets/, pages too, under a
@@ -57,7 +55,7 @@ const sourceOf = (assetPath: string, configDir: string) =>
 export function dropBundlerPageCopies(outDir: string): string[] {
   const assetsDir = path.join(outDir, 'assets');
   if (!fs.existsSync(assetsDir)) return [];
-  const dropped = filesUnder(assetsDir, 'assets').filter((file) => /\.html?$/i.test(file) && file !== ERROR_PAGE);
+  const dropped = filesUnder(assetsDir, 'assets').filter((file) => /\.html?$/i.test(file) && file !== ERROR_PAGE_ASSET);
   for (const file of dropped) fs.rmSync(path.join(outDir, file));
   return dropped;
 }
@@ -75,7 +73,7 @@ export function copyPageAssets(outDir: string, configDir: string): string[] {
       fs.copyFileSync(sourceOf(file, configDir), target);
     }
   }
-  fs.writeFileSync(path.join(outDir, FILES_LIST), JSON.stringify(files));
+  fs.writeFileSync(path.join(outDir, PAGE_FILES_LIST), JSON.stringify(files));
   return files;
 }
 

@@ -15,15 +15,13 @@ import { HEADERS_FILE, renderHeadersFile, type HeaderRule } from '../devServers/
 import { NOT_FOUND_PAGE, NOT_FOUND_POLICY, REDIRECTS_FILE, renderRedirectsFile } from '../devServers/redirectsFile';
 import { selectConfigDir } from './appConfigDir';
 import { TAP_QUEUE_SCRIPT } from './startScreen/injectStartScreen';
-import { FRAME_SANDBOX } from '../src/screens/webView/frameSandbox';
+import { FRAME_SANDBOX, SUB_PAGE_PATH } from '../src/screens/webView/pageContract';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /** Paths of files other build steps add at the root; their rules are written whether or not they exist yet. */
 const UPDATABLE_ROOT_FILES = ['/manifest.webmanifest', '/sw.js'];
-/** The address the app shows for a custom page's sub-page (its linking path in src/app/AppRoot.tsx). */
-const SUB_PAGE_PATH = '/page';
 
 // Metro names what it fingerprints <name>-<32 hex>.js (chunks) or <name>.<32 hex>.<ext>
 // (assets, @2x-style scale suffixes after the hash). Everything else keeps its name
@@ -251,7 +249,7 @@ export function webHeaderRules({ outDir, routes, hosts, ownScripts }: WebHeaders
   add('/*', 'X-Content-Type-Options', 'nosniff');
   add('/*', 'Referrer-Policy', 'strict-origin-when-cross-origin');
   // The app answers at the root and at each of its routes (a reload or a shared link).
-  const appPaths = [...new Set(['/', '/index.html', ...routes, SUB_PAGE_PATH])];
+  const appPaths = [...new Set(['/', '/index.html', ...routes, `/${SUB_PAGE_PATH}`])];
   for (const appPath of appPaths) {
     add(appPath, 'Content-Security-Policy', app);
     add(appPath, 'Cache-Control', REVALIDATE);
@@ -277,7 +275,7 @@ export function webHeaderRules({ outDir, routes, hosts, ownScripts }: WebHeaders
 
 /** The paths that answer with the app: the root's file and each route. */
 export function appRewrites(routes: readonly string[]): Map<string, string> {
-  return new Map([...new Set(['/', ...routes, SUB_PAGE_PATH])].map((route) => [route, '/index.html']));
+  return new Map([...new Set(['/', ...routes, `/${SUB_PAGE_PATH}`])].map((route) => [route, '/index.html']));
 }
 
 /** What a missing path shows: no script, no configuration text, a way back to the app. */

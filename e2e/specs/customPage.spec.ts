@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { TO_DASHBOARD, button, openDashboard, visibleText, followLink, pageView } from '../app';
-import { withPageBridge } from '../../src/screens/webView/pageBridge';
+import { withPageBridge } from '../../src/screens/webView/pageContract';
 import { expect, navigations, openedUrls, recordOpenedUrls, screenshot, test } from '../fixtures';
 
 const PAGE_FOLDER = 'downloaded_assets/custompage_1700000456_c14d231e18';

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { TO_DASHBOARD, button, openDashboard, pageView } from '../app';
 import { expect, navigations, openedUrls, recordOpenedUrls, test } from '../fixtures';
-import { withPageBridge } from '../../src/screens/webView/pageBridge';
+import { withPageBridge } from '../../src/screens/webView/pageContract';
 
 const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
 const PAGE_FOLDER = `downloaded_assets/${PAGE_ROUTE}`;

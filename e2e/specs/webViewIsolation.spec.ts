@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { TO_DASHBOARD, button, openDashboard, visibleText, pageView } from '../app';
 import { expect, navigations, openedUrls, recordOpenedUrls, test } from '../fixtures';
-import { withPageBridge } from '../../src/screens/webView/pageBridge';
+import { withPageBridge } from '../../src/screens/webView/pageContract';
 import { storedPagePolicy } from '../../tools/webHeaders';
 
 const PAGE_FOLDER = 'downloaded_assets/custompage_1700000456_c14d231e18';

@@ -13,7 +13,7 @@ import { toCssColor } from '../config/color';
 import { pageConfigFor } from '../config/screenLookup';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { CUSTOM_SUB_PAGE_ROUTE } from '../screens/customPageRoute';
+import { CUSTOM_SUB_PAGE_ROUTE, SUB_PAGE_PATH } from '../screens/customPageRoute';
 import { UnavailableScreen } from '../screens/UnavailableScreen';
 import { ActivePlayerRegistry, ActivePlayerRouteObserver } from '../audio/ActivePlayerRegistry';
 import { orientation } from '../platform/orientation';
@@ -178,7 +178,7 @@ function buildAppObject(
     config: {
       screens: {
         ...Object.fromEntries([...table.keys()].map((route) => [route, route.replace(/^\//, '')])),
-        [CUSTOM_SUB_PAGE_ROUTE]: 'page',
+        [CUSTOM_SUB_PAGE_ROUTE]: SUB_PAGE_PATH,
       },
     },
     // Every launch starts on the first route, whatever address the page was opened at.

@@ -11,7 +11,7 @@ import { rawAppConfigArbitrary } from '../config/testing/schema.arbitraries';
 import type { AppConfig, DashboardConfig, ScreenConfig } from '../config/types';
 import { TEXT_ROLES } from '../config/types';
 import { findScreenEntry, resolveItemRef } from '../config/screenLookup';
-import { ERROR_PAGE_ASSET } from '../screens/customPageLinks';
+import { ERROR_PAGE_ASSET } from '../screens/webView/pageContract';
 import { pageFileModules } from '../screens/webView/pageFiles.generated';
 import { checkConfig } from '../../tools/configCheck';
 import type { ControllerPorts } from '../audio/AudioPlayerController';

@@ -1,5 +1,5 @@
 import { CustomPageState } from './CustomPageState';
-import { ERROR_PAGE_ASSET } from './customPageLinks';
+import { ERROR_PAGE_ASSET } from './webView/pageContract';
 import type { WebViewController } from './webView/InAppWebView.types';
 import { FrameHistory } from './webView/frameHistory';
 

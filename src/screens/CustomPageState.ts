@@ -1,5 +1,5 @@
 import { createStore, type ReadableStore } from '../shell/store/createStore';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './customPageLinks';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './webView/pageContract';
 import type { WebViewController } from './webView/InAppWebView.types';
 
 export interface CustomPageViewState {

@@ -4,6 +4,9 @@
  */
 export const CUSTOM_SUB_PAGE_ROUTE = 'custompage-subpage';
 
+/** The address the app shows for a sub-page, below the app's root (the route's linking path). */
+export const SUB_PAGE_PATH = 'page';
+
 export interface CustomSubPageParams {
   /** The custom page the sub-page belongs to. */
   readonly route: string;

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { decideUrl } from '../../src/screens/customPageLinks';
+import { decideUrl } from '../../src/screens/webView/pageContract';
 import { CONFIG_FILE_NAME, DEFAULT_CONFIG_DIR } from '../appConfigDir';
 
 /** Links a custom page may hold; the URL decision picks those that leave the app. */

@@ -14,8 +14,8 @@ import { systemSounds } from '../../src/audio/setAs/systemSounds';
 import { assetModules } from '../../src/config/assetManifest.generated';
 import { loadAppConfig } from '../../src/config/loadAppConfig';
 import { packagedFileUri } from '../../src/platform/packagedFile';
-import { decideUrl, ERROR_PAGE_ASSET } from '../../src/screens/customPageLinks';
 import { pageAssets, preparePage } from '../../src/screens/webView/pageAssets';
+import { decideUrl, ERROR_PAGE_ASSET, PAGE_FILES_LIST } from '../../src/screens/webView/pageContract';
 import { pageFileModules } from '../../src/screens/webView/pageFiles.generated';
 import { pageFilesRoot } from '../../src/screens/webView/pageFilesRoot';
 import { androidResource, appFile, type PlayerSource } from './embeddedApp';
@@ -150,10 +150,7 @@ describe(`a ${platform} release build`, () => {
     const others = pageFiles.map((file) => new File(pageFilesRoot.address(), file).uri);
     expect([...addresses, ...others].filter((url) => decide(url) !== 'allow')).toEqual([]);
     // The rest of the cache is not the pages'.
-    const outside = [
-      new File(Paths.cache, 'other.html').uri,
-      new File(pageFilesRoot.address(), 'webview-files.json').uri,
-    ];
+    const outside = [new File(Paths.cache, 'other.html').uri, new File(pageFilesRoot.address(), PAGE_FILES_LIST).uri];
     expect(outside.filter((url) => decide(url) !== 'cancel')).toEqual([]);
   });
 

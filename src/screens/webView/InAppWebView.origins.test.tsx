@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import type { UrlDecision } from '../customPageLinks';
+import type { UrlDecision } from './pageContract';
 import { InAppWebView } from './InAppWebView';
 import { NATIVE_PAGE_GUARD } from './pageBridge';
 

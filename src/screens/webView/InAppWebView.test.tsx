@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 import { runInNewContext } from 'vm';
-import { ERROR_PAGE_ASSET } from '../customPageLinks';
 import { CustomPageState } from '../CustomPageState';
 import { InAppWebView } from './InAppWebView';
+import { ERROR_PAGE_ASSET } from './pageContract';
 
 // The library's component as its source reads: its JavaScript half is copied
 // here (view state, error box, loading screen, how it calls the callbacks), its

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { BRIDGE_TAG } from './pageBridge';
+import { BRIDGE_TAG } from './pageContract';
 import { InAppWebView } from './InAppWebView.web';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 

@@ -2,7 +2,7 @@
 // view, showing the page's files copied from the app bundle. Web: an iframe
 // on the app's own origin, whose history the view keeps itself so that the
 // browser's back button is not moved by the page.
-import type { UrlDecision } from '../customPageLinks';
+import type { UrlDecision } from './pageContract';
 import type { NavigationFacts } from './linkGesture.types';
 
 /** What the screen asks of a created web view. */

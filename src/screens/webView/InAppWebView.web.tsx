@@ -1,11 +1,10 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { absoluteAddress, ERROR_PAGE_MARKER } from '../customPageLinks';
 import { FrameHistory } from './frameHistory';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { assetUrl, bundledFileAt } from './pageAssets.web';
-import { FRAME_SANDBOX } from './frameSandbox';
-import { BRIDGE_TAG, bridgeMessageFrom } from './pageBridge';
+import { bridgeMessageFrom } from './pageBridge';
+import { absoluteAddress, BRIDGE_TAG, ERROR_PAGE_MARKER, FRAME_SANDBOX } from './pageContract';
 import { browserHistory } from '../../navigation/browserHistory';
 
 const FILE_NOT_FOUND = -1;

@@ -1,4 +1,4 @@
-import type { UrlDecision } from '../customPageLinks';
+import type { UrlDecision } from './pageContract';
 import type { NavigationFacts } from './linkGesture.types';
 import { allowsLoad } from './navigationRequest';
 

@@ -1,7 +1,5 @@
 import type { PageAssets } from './InAppWebView.types';
-
-/** Written by the web build beside the copied page folders (tools/copyPageAssets.ts). */
-export const PAGE_FILES_LIST = 'webview-files.json';
+import { PAGE_FILES_LIST } from './pageContract';
 
 export function assetUrl(assetPath: string): string {
   return new URL(assetPath, `${window.location.origin}/`).href;

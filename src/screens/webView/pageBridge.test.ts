@@ -1,4 +1,5 @@
-import { BRIDGE_TAG, bridgeMessageFrom, MAX_URL_LENGTH } from './pageBridge';
+import { bridgeMessageFrom, MAX_URL_LENGTH } from './pageBridge';
+import { BRIDGE_TAG } from './pageContract';
 
 const frame = { name: "the frame's window" };
 const nested = { name: 'a frame inside the page' };

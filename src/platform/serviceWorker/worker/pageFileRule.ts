@@ -2,10 +2,7 @@
 // page's own folder and the error page, as the build listed them (webview-files.json), the
 // same rule the web view decides a page's links by. Nothing else of the origin (the app's
 // page, the worker, the lists) is a page's to read, and nothing else is stored for it.
-
-/** Written by the web build beside the copied page folders (tools/copyPageAssets.ts). */
-export const PAGE_FILES_LIST = 'webview-files.json';
-export const ERROR_PAGE_FILE = 'assets/custompage-load-error.html';
+import { ERROR_PAGE_ASSET } from '../contract';
 
 /** "downloaded_assets/<page>/" of a file in a page's folder, else undefined. */
 export function pageFolderOf(file: string): string | undefined {
@@ -24,7 +21,7 @@ export function listedName(pathname: string): string | undefined {
 /** Whether a page shown from `documentFile` may be handed `file` (both as the list spells them). */
 export function mayHandToPage(listed: ReadonlySet<string>, documentFile: string, file: string): boolean {
   if (!listed.has(file)) return false;
-  if (file === ERROR_PAGE_FILE) return true;
+  if (file === ERROR_PAGE_ASSET) return true;
   const folder = pageFolderOf(documentFile);
   return folder !== undefined && file.startsWith(folder);
 }

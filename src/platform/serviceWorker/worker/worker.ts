@@ -11,9 +11,9 @@ import type { WorkboxPlugin } from 'workbox-core/types';
 
 import { contentRange, parseByteRange, unsatisfiedRange } from './byteRange';
 import { withStoredFilesInline } from './frameDocument';
-import { listedName, mayHandToPage, PAGE_FILES_LIST } from './pageFileRule';
+import { listedName, mayHandToPage } from './pageFileRule';
 import { isAppRoute, mayTakeOver } from './updatePolicy';
-import { AUDIO_FILE, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from '../contract';
+import { AUDIO_FILE, PAGE_FILES_LIST, PAGE_LEAVING, PAGE_STAYING, SKIP_WAITING } from '../contract';
 
 // Checked with the worker library (tsconfig.json here); workbox-precaching adds the precache list to the scope.
 declare const self: ServiceWorkerGlobalScope;
