@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
 import type { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
+import { AudioAdaptersProvider } from '../audio/AudioAdaptersContext';
 import { AudioHandlerHolderProvider } from '../audio/AudioHandlerHolderContext';
 import type { AppConfig } from '../config/types';
 import { OverlayReporterProvider, type ReportOverlay } from '../navigation/OverlayReporterContext';
@@ -25,13 +26,15 @@ export function AppProviders({ config, services, activePlayers, reportOverlay, c
     <AppConfigProvider value={config}>
       <AppServicesProvider services={services}>
         <AudioHandlerHolderProvider value={services.audioHandlerHolder}>
-          <ActivePlayerRegistryProvider value={activePlayers}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <OverlayReporterProvider value={reportOverlay}>
-                <PageSearchProvider>{children}</PageSearchProvider>
-              </OverlayReporterProvider>
-            </SafeAreaProvider>
-          </ActivePlayerRegistryProvider>
+          <AudioAdaptersProvider value={services.audio}>
+            <ActivePlayerRegistryProvider value={activePlayers}>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <OverlayReporterProvider value={reportOverlay}>
+                  <PageSearchProvider>{children}</PageSearchProvider>
+                </OverlayReporterProvider>
+              </SafeAreaProvider>
+            </ActivePlayerRegistryProvider>
+          </AudioAdaptersProvider>
         </AudioHandlerHolderProvider>
       </AppServicesProvider>
     </AppConfigProvider>

@@ -1,3 +1,4 @@
+import type { AudioAdaptersSource } from '../audio/AudioAdaptersContext';
 import type { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 import type { AppConfig } from '../config/types';
@@ -17,7 +18,7 @@ import { EscapeLayerStack } from '../shell/keyboard/EscapeLayerStack';
  * The process-wide objects: built once, at start, and never destroyed. The UI
  * reaches them through `AppProviders`: the shell and the screens those of
  * `SharedServices` (`useAppServices()`), the player screens the audio handler
- * holder (`useAudioHandlerHolder()`).
+ * holder (`useAudioHandlerHolder()`) and the audio pieces (`useAudioAdapters()`).
  */
 export interface AppServices extends SharedServices {
   readonly crashReporter: CrashReporterFacade;
@@ -25,6 +26,7 @@ export interface AppServices extends SharedServices {
   /** Built here, started by the ad start-up. */
   readonly eventReporter: EventReporter;
   readonly audioHandlerHolder: AudioHandlerHolder<PlayerAudioHandler>;
+  readonly audio: AudioAdaptersSource;
 }
 
 /** The platform pieces the process-wide objects are built on. */
@@ -38,6 +40,9 @@ export interface ServiceAdapters {
   /** Where the crash reporter prints what it records. */
   readonly printError: (message: string) => void;
   readonly random: () => number;
+  readonly debugLog: (...parts: unknown[]) => void;
+  /** The player screens' engines, artwork and system sounds. */
+  readonly audio: AudioAdaptersSource;
 }
 
 /** Builds the process-wide objects on the given adapters; nothing starts until start-up starts it. */
@@ -71,6 +76,8 @@ export function createAppServices(
       random: adapters.random,
     }),
     audioHandlerHolder,
+    audio: adapters.audio,
+    debugLog: adapters.debugLog,
     escapeLayers: new EscapeLayerStack(),
   };
 }

@@ -2,13 +2,14 @@ import type { ComponentType } from 'react';
 import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 import { registerPlaybackService } from '../audio/playbackService';
+import { loadOnce } from '../audio/AudioAdaptersContext';
 import { loadAppConfig } from '../config/loadAppConfig';
 import { afterFirstScreen, atFirstInput } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { keyValueStore } from '../platform/keyValueStore';
 import { registerOfflineApp } from '../platform/serviceWorker/page/serviceWorker';
-import { devLog, developerLogLines, printLine } from '../platform/logSinks';
+import { debugPrint, devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { loadAdNetwork } from '../services/ads/adNetwork';
 import { adPlatform } from '../services/ads/adPlatform';
@@ -45,6 +46,9 @@ export function main(): { readonly services: AppServices; readonly AppEntry: Com
     print: printLine,
     printError: (message) => console.error(message),
     random: Math.random,
+    debugLog: debugPrint,
+    // From the player screen's module, so the web fetches their code in that screen's chunk.
+    audio: loadOnce(() => import('../audio/PlayerScreen').then((module) => module.platformAudio(config))),
   });
   exposeForTests('__appEvents', (analyticsSdk as AnalyticsSdk).recorded);
   exposeForTests('__appCrashReports', services.crashReporter.captured);
