@@ -8,6 +8,7 @@ import type { AppConfig } from '../config/types';
 import { OverlayReporterProvider, type ReportOverlay } from '../navigation/OverlayReporterContext';
 import { PageSearchProvider } from '../search/PageSearchProvider';
 import { AppConfigProvider } from '../shell/AppConfigContext';
+import { PagesProvider } from '../screens/PagesContext';
 import { AppServicesProvider } from '../shell/AppServicesContext';
 import type { AppServices } from './AppServices';
 
@@ -30,7 +31,9 @@ export function AppProviders({ config, services, activePlayers, reportOverlay, c
             <ActivePlayerRegistryProvider value={activePlayers}>
               <SafeAreaProvider initialMetrics={initialWindowMetrics}>
                 <OverlayReporterProvider value={reportOverlay}>
-                  <PageSearchProvider>{children}</PageSearchProvider>
+                  <PagesProvider value={services.pages}>
+                    <PageSearchProvider>{children}</PageSearchProvider>
+                  </PagesProvider>
                 </OverlayReporterProvider>
               </SafeAreaProvider>
             </ActivePlayerRegistryProvider>

@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 import { registerPlaybackService } from '../audio/playbackService';
-import { loadOnce } from '../audio/AudioAdaptersContext';
 import { loadAppConfig } from '../config/loadAppConfig';
 import { afterFirstScreen, atFirstInput } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { keyValueStore } from '../platform/keyValueStore';
+import { loadOnce } from '../platform/loadOnce';
 import { registerOfflineApp } from '../platform/serviceWorker/page/serviceWorker';
 import { debugPrint, devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
@@ -22,6 +22,7 @@ import { startFirebase } from '../services/telemetry/firebase';
 import { httpGet } from '../services/telemetry/httpClient';
 import { logAnalyticsEvent } from '../services/telemetry/logAnalyticsEvent';
 import { startAnalyticsSession } from '../services/telemetry/startAnalyticsSession';
+import { openExternalUrl } from '../screens/openExternalUrl';
 import { appEntry, RootAttachment } from './AppEntry';
 import { createAppServices, type AppServices } from './AppServices';
 import { startApp } from './startup';
@@ -48,6 +49,10 @@ export function main(): { readonly services: AppServices; readonly AppEntry: Com
     random: Math.random,
     debugLog: debugPrint,
     // From the player screen's module, so the web fetches their code in that screen's chunk.
+    pages: {
+      files: loadOnce(() => import('../screens/CustomPageScreen').then((module) => module.platformPageFiles())),
+      openExternal: (url) => openExternalUrl(url),
+    },
     audio: loadOnce(() => import('../audio/PlayerScreen').then((module) => module.platformAudio(config))),
   });
   exposeForTests('__appEvents', (analyticsSdk as AnalyticsSdk).recorded);

@@ -14,7 +14,8 @@ import { findScreenEntry, resolveItemRef } from '../config/screenLookup';
 import { ERROR_PAGE_ASSET } from '../screens/customPageLinks';
 import { pageFileModules } from '../screens/webView/pageFiles.generated';
 import { checkConfig } from '../../tools/configCheck';
-import { audioAdaptersAtHand, type AudioAdapters } from '../audio/AudioAdaptersContext';
+import type { AudioAdapters } from '../audio/AudioAdaptersContext';
+import { atHand } from '../platform/loadOnce';
 import { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 import { PlayerScreen } from '../audio/PlayerScreen';
 import type { SystemSounds } from '../audio/setAs/systemSounds.types';
@@ -192,7 +193,7 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
   try {
     const config = buildAppConfig(raw);
     for (const shown of raw.screens) {
-      const services = testAppServices(config, { audio: audioAdaptersAtHand(fakeAudio()), debugLog: () => {} });
+      const services = testAppServices(config, { audio: atHand(fakeAudio()), debugLog: () => {} });
       const where = `${shown.kind} ${shown.route}`;
       const report = (error: unknown) => problems.push(`${where}: ${String(error)}`);
       const view = render(app(config, services, shown.route, report));

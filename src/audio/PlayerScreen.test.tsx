@@ -7,7 +7,8 @@ import { toCssColor } from '../config/color';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { AudioPlayerConfig } from '../config/types';
 import { testAppServices } from '../app/testing/testAppServices';
-import { audioAdaptersAtHand, type AudioAdapters } from './AudioAdaptersContext';
+import { atHand } from '../platform/loadOnce';
+import type { AudioAdapters } from './AudioAdaptersContext';
 import { pictureFileName } from './artwork/artworkFiles.types';
 import { ASSET_SCHEME } from './catalogue';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
@@ -44,7 +45,7 @@ function setUp({ config = playerConfig, supported = true } = {}) {
     systemSounds: sounds,
   };
   const services = testAppServices(appConfig, {
-    audio: audioAdaptersAtHand(audio),
+    audio: atHand(audio),
     debugLog: () => {},
     printError: (message) => {
       throw new Error(message);

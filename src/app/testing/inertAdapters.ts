@@ -1,5 +1,5 @@
-import { loadOnce } from '../../audio/AudioAdaptersContext';
 import { type Clock } from '../../platform/clock';
+import { loadOnce } from '../../platform/loadOnce';
 import type { ServiceAdapters } from '../AppServices';
 
 /** A clock stopped at the epoch: its timers are cancelled as they are set, so nothing it is given ever runs. */
@@ -15,7 +15,8 @@ export const STOPPED_CLOCK: Clock = {
 
 /**
  * Platform pieces that do nothing: a crash-report SDK that never loads, no network,
- * no lifecycle, a random source that always says 0, audio pieces that never load. For process-wide objects built
+ * no lifecycle, a random source that always says 0, audio pieces and page files that never
+ * load, nothing opened outside. For process-wide objects built
  * and never started (tests, the start screen rendered at build time).
  */
 export const INERT_ADAPTERS = {
@@ -24,4 +25,8 @@ export const INERT_ADAPTERS = {
   lifecycle: { subscribe: () => () => {} },
   random: () => 0,
   audio: loadOnce(() => new Promise(() => {})),
+  pages: {
+    files: loadOnce(() => new Promise(() => {})),
+    openExternal: (url) => Promise.reject(new Error(`Nothing opens here: ${url}`)),
+  },
 } satisfies Partial<ServiceAdapters>;

@@ -1,11 +1,13 @@
 import { AudioHandlerHolder } from '../../audio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '../../audio/PlayerAudioHandler';
-import { audioAdaptersAtHand } from '../../audio/AudioAdaptersContext';
 import { platformAudio } from '../../audio/platformAudio';
 import { loadAppConfig } from '../../config/loadAppConfig';
 import type { AppConfig } from '../../config/types';
 import { systemClock } from '../../platform/clock';
+import { atHand } from '../../platform/loadOnce';
 import { debugPrint, printLine } from '../../platform/logSinks';
+import { openExternalUrl } from '../../screens/openExternalUrl';
+import { platformPageFiles } from '../../screens/platformPageFiles';
 import { logAnalyticsEvent } from '../../services/telemetry/logAnalyticsEvent';
 import { createAppServices, type AppServices, type ServiceAdapters } from '../AppServices';
 import { INERT_ADAPTERS } from './inertAdapters';
@@ -25,7 +27,8 @@ function testAdapters(config: AppConfig): ServiceAdapters {
     print: printLine,
     printError: (message) => console.error(message),
     debugLog: debugPrint,
-    audio: audioAdaptersAtHand(platformAudio(config)),
+    audio: atHand(platformAudio(config)),
+    pages: { files: atHand(platformPageFiles()), openExternal: (url) => openExternalUrl(url) },
   };
 }
 
