@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
 import type { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
+import { AudioAdaptersProvider } from '../audio/AudioAdaptersContext';
 import { AudioHandlerHolderProvider } from '../audio/AudioHandlerHolderContext';
 import type { AppConfig } from '../config/types';
 import { OverlayReporterProvider, type ReportOverlay } from '../navigation/OverlayReporterContext';
 import { PageSearchProvider } from '../search/PageSearchProvider';
 import { AppConfigProvider } from '../shell/AppConfigContext';
+import { PagesProvider } from '../screens/PagesContext';
 import { AppServicesProvider } from '../shell/AppServicesContext';
 import type { AppServices } from './AppServices';
 
@@ -25,13 +27,17 @@ export function AppProviders({ config, services, activePlayers, reportOverlay, c
     <AppConfigProvider value={config}>
       <AppServicesProvider services={services}>
         <AudioHandlerHolderProvider value={services.audioHandlerHolder}>
-          <ActivePlayerRegistryProvider value={activePlayers}>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <OverlayReporterProvider value={reportOverlay}>
-                <PageSearchProvider>{children}</PageSearchProvider>
-              </OverlayReporterProvider>
-            </SafeAreaProvider>
-          </ActivePlayerRegistryProvider>
+          <AudioAdaptersProvider value={services.audio}>
+            <ActivePlayerRegistryProvider value={activePlayers}>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <OverlayReporterProvider value={reportOverlay}>
+                  <PagesProvider value={services.pages}>
+                    <PageSearchProvider>{children}</PageSearchProvider>
+                  </PagesProvider>
+                </OverlayReporterProvider>
+              </SafeAreaProvider>
+            </ActivePlayerRegistryProvider>
+          </AudioAdaptersProvider>
         </AudioHandlerHolderProvider>
       </AppServicesProvider>
     </AppConfigProvider>

@@ -7,8 +7,9 @@ import { afterFirstScreen, atFirstInput } from '../platform/afterFirstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { keyValueStore } from '../platform/keyValueStore';
+import { loadOnce } from '../platform/loadOnce';
 import { registerOfflineApp } from '../platform/serviceWorker/page/serviceWorker';
-import { devLog, developerLogLines, printLine } from '../platform/logSinks';
+import { debugPrint, devLog, developerLogLines, printLine } from '../platform/logSinks';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { loadAdNetwork } from '../services/ads/adNetwork';
 import { adPlatform } from '../services/ads/adPlatform';
@@ -21,6 +22,7 @@ import { startFirebase } from '../services/telemetry/firebase';
 import { httpGet } from '../services/telemetry/httpClient';
 import { logAnalyticsEvent } from '../services/telemetry/logAnalyticsEvent';
 import { startAnalyticsSession } from '../services/telemetry/startAnalyticsSession';
+import { openExternalUrl } from '../screens/openExternalUrl';
 import { appEntry, RootAttachment } from './AppEntry';
 import { createAppServices, type AppServices } from './AppServices';
 import { startApp } from './startup';
@@ -45,6 +47,13 @@ export function main(): { readonly services: AppServices; readonly AppEntry: Com
     print: printLine,
     printError: (message) => console.error(message),
     random: Math.random,
+    debugLog: debugPrint,
+    // From the player screen's module, so the web fetches their code in that screen's chunk.
+    pages: {
+      files: loadOnce(() => import('../screens/CustomPageScreen').then((module) => module.platformPageFiles())),
+      openExternal: (url) => openExternalUrl(url),
+    },
+    audio: loadOnce(() => import('../audio/PlayerScreen').then((module) => module.platformAudio(config))),
   });
   exposeForTests('__appEvents', (analyticsSdk as AnalyticsSdk).recorded);
   exposeForTests('__appCrashReports', services.crashReporter.captured);

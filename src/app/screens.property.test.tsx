@@ -14,7 +14,8 @@ import { findScreenEntry, resolveItemRef } from '../config/screenLookup';
 import { ERROR_PAGE_ASSET } from '../screens/webView/pageContract';
 import { pageFileModules } from '../screens/webView/pageFiles.generated';
 import { checkConfig } from '../../tools/configCheck';
-import type { ControllerPorts } from '../audio/AudioPlayerController';
+import type { AudioAdapters } from '../audio/AudioAdaptersContext';
+import { atHand } from '../platform/loadOnce';
 import { PlayerAudioHandler } from '../audio/PlayerAudioHandler';
 import { PlayerScreen } from '../audio/PlayerScreen';
 import type { SystemSounds } from '../audio/setAs/systemSounds.types';
@@ -69,8 +70,16 @@ jest.mock('../screens/webView/pageAssets', () => {
 
 const Stack = createNativeStackNavigator();
 
+const sounds: SystemSounds = {
+  supported: true,
+  platformVersion: async () => 33,
+  requestStoragePermission: async () => 'granted',
+  setFromAsset: async () => true,
+  setFromUrl: async () => true,
+};
+
 /** The player's platform pieces as the player tests fake them: an engine in memory, files in memory. */
-function fakePlayerPorts(report: (error: unknown) => void): ControllerPorts {
+function fakeAudio(): AudioAdapters {
   return {
     createHandler: async (registry, index, items) => {
       const engine = new FakeAudioEngine();
@@ -80,26 +89,18 @@ function fakePlayerPorts(report: (error: unknown) => void): ControllerPorts {
       return handler;
     },
     artwork: new FakeArtworkFiles(),
-    debugLog: () => {},
-    reportError: report,
+    systemSounds: sounds,
   };
 }
-const sounds: SystemSounds = {
-  supported: true,
-  platformVersion: async () => 33,
-  requestStoragePermission: async () => 'granted',
-  setFromAsset: async () => true,
-  setFromUrl: async () => true,
-};
 
-function Page({ config, report }: { config: ScreenConfig; report: (error: unknown) => void }) {
+function Page({ config }: { config: ScreenConfig }) {
   switch (config.kind) {
     case 'DashboardConfig':
       return <DashboardScreen config={config} />;
     case 'AboutConfig':
       return <AboutScreen config={config} />;
     case 'AudioPlayerConfig':
-      return <PlayerScreen config={config} ports={fakePlayerPorts(report)} sounds={sounds} />;
+      return <PlayerScreen config={config} />;
     case 'CustomPageConfig':
       return <CustomPageScreen config={config} />;
   }
@@ -114,7 +115,7 @@ function app(config: AppConfig, services: AppServices, first: string, report: (e
           <Stack.Screen key={screenConfig.route} name={screenConfig.route}>
             {() => (
               <PageErrorBoundary onError={report} canGoBack={false} onBack={() => {}}>
-                <Page config={screenConfig} report={report} />
+                <Page config={screenConfig} />
               </PageErrorBoundary>
             )}
           </Stack.Screen>
@@ -192,7 +193,7 @@ export async function problemsShowing(raw: RawAppConfig): Promise<string[]> {
   try {
     const config = buildAppConfig(raw);
     for (const shown of raw.screens) {
-      const services = testAppServices(config);
+      const services = testAppServices(config, { audio: atHand(fakeAudio()), debugLog: () => {} });
       const where = `${shown.kind} ${shown.route}`;
       const report = (error: unknown) => problems.push(`${where}: ${String(error)}`);
       const view = render(app(config, services, shown.route, report));

@@ -6,7 +6,9 @@ import { inAppProviders } from '../app/testing/inAppProviders';
 import { toCssColor } from '../config/color';
 import { loadAppConfig } from '../config/loadAppConfig';
 import type { AudioPlayerConfig } from '../config/types';
-import type { ControllerPorts } from './AudioPlayerController';
+import { testAppServices } from '../app/testing/testAppServices';
+import { atHand } from '../platform/loadOnce';
+import type { AudioAdapters } from './AudioAdaptersContext';
 import { pictureFileName } from './artwork/artworkFiles.types';
 import { ASSET_SCHEME } from './catalogue';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
@@ -23,7 +25,14 @@ const Stack = createNativeStackNavigator();
 function setUp({ config = playerConfig, supported = true } = {}) {
   const engines: FakeAudioEngine[] = [];
   const artwork = new FakeArtworkFiles();
-  const ports: ControllerPorts = {
+  const sounds: SystemSounds = {
+    supported,
+    platformVersion: async () => 33,
+    requestStoragePermission: async () => 'granted',
+    setFromAsset: jest.fn(async () => true),
+    setFromUrl: jest.fn(async () => true),
+  };
+  const audio: AudioAdapters = {
     createHandler: async (registry, index, items) => {
       const engine = new FakeAudioEngine();
       engine.setDuration(10_000);
@@ -33,28 +42,23 @@ function setUp({ config = playerConfig, supported = true } = {}) {
       return handler;
     },
     artwork,
+    systemSounds: sounds,
+  };
+  const services = testAppServices(appConfig, {
+    audio: atHand(audio),
     debugLog: () => {},
-    reportError: (error) => {
-      throw error;
+    printError: (message) => {
+      throw new Error(message);
     },
-  };
-  const sounds: SystemSounds = {
-    supported,
-    platformVersion: async () => 33,
-    requestStoragePermission: async () => 'granted',
-    setFromAsset: jest.fn(async () => true),
-    setFromUrl: jest.fn(async () => true),
-  };
+  });
   render(
     inAppProviders(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="player">
-            {() => <PlayerScreen config={config} ports={ports} sounds={sounds} />}
-          </Stack.Screen>
+          <Stack.Screen name="player">{() => <PlayerScreen config={config} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
-      { config: appConfig },
+      { config: appConfig, services },
     ),
   );
   return { engines, sounds, artwork };

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import type { AudioPlayerConfig } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
 import { withActions } from '../config/screenLookup';
-import { useAppConfig } from '../shell/AppConfigContext';
 import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 import { useScreenFocused } from '../shell/keyboard/useScreenFocused';
 import { PageScaffold } from '../shell/PageScaffold';
@@ -12,36 +11,41 @@ import { toTextStyle } from '../shell/textStyle';
 import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
 import { useActivePlayerRegistry } from './ActivePlayerContext';
 import { useAudioHandlerHolder } from './AudioHandlerHolderContext';
-import { AudioPlayerController, type ControllerPorts } from './AudioPlayerController';
-import { playerPorts } from './playerPorts';
+import { useAudioAdapters } from './AudioAdaptersContext';
+import { AudioPlayerController } from './AudioPlayerController';
 import { PlayerView } from './PlayerView';
 import { PopupMenu } from '../shell/PopupMenu';
 import { KIND_LABELS, menuKinds, setAs } from './setAs/setAs';
-import { systemSounds } from './setAs/systemSounds';
-import type { RingtoneKind, SystemSounds } from './setAs/systemSounds.types';
+import type { RingtoneKind } from './setAs/systemSounds.types';
 import { useSnackBars } from '../shell/SnackBar';
 import { usePlayerState } from './usePlayerState';
-import { debugPrint } from '../platform/logSinks';
+
+// The composition root loads this platform's audio pieces from here, in the screen's own chunk.
+export { platformAudio } from './platformAudio';
 
 const SET_AS_ACTION = 'setAs';
 const KIND_ICONS = { ringtone: 'phone-in-talk', notification: 'announcement', alarm: 'alarm' } as const;
 
 export interface PlayerScreenProps {
   readonly config: AudioPlayerConfig;
-  /** Tests pass fakes; the app uses this platform's adapters. */
-  readonly ports?: ControllerPorts;
-  readonly sounds?: SystemSounds;
 }
 
 /** The audio player page: its own controller over the app's one background handler. */
-export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScreenProps) {
-  const appConfig = useAppConfig();
+export function PlayerScreen({ config }: PlayerScreenProps) {
   const registry = useActivePlayerRegistry();
   const holder = useAudioHandlerHolder();
-  const { reportError } = useAppServices();
+  const { createHandler, prepareStart, artwork, systemSounds: sounds } = useAudioAdapters();
+  const { reportError, debugLog } = useAppServices();
   const theme = useThemeFor(config);
   const [controller] = useState(
-    () => new AudioPlayerController(config.route, registry, holder, ports ?? playerPorts(appConfig, reportError)),
+    () =>
+      new AudioPlayerController(config.route, registry, holder, {
+        createHandler,
+        prepareStart,
+        artwork,
+        debugLog,
+        reportError,
+      }),
   );
   const state = usePlayerState(controller);
   const snackBars = useSnackBars();
@@ -81,7 +85,7 @@ export function PlayerScreen({ config, ports, sounds = systemSounds }: PlayerScr
       setAs(kind, controller.getState(), {
         sounds,
         showSnackBar: (message) => snackBars.show(message),
-        debugLog: debugPrint,
+        debugLog,
       }),
     );
   const onAction = (id: string) => {

@@ -1,5 +1,5 @@
 import TrackPlayer, { Event, RepeatMode, State, type AddTrack } from 'react-native-track-player';
-import type { AudioEngine, EngineSource, LoopMode, ProcessingState } from './audioEngine.types';
+import type { AudioEngine, AudioEngines, EngineSource, LoopMode, ProcessingState } from './audioEngine.types';
 import { EngineStreams } from './EngineStreams';
 import { trackSource } from './assetUrl';
 import { ensurePlayerSetUp } from './trackPlayerSetup';
@@ -259,11 +259,11 @@ export class TrackPlayerEngine extends EngineStreams implements AudioEngine {
   }
 }
 
-export const createAudioEngine = (): AudioEngine => new TrackPlayerEngine();
-
 /**
  * Nothing is loaded ahead of a press here: the track player is one player for the
  * whole app, and loading a clip into it before the press would replace what another
  * screen may be playing.
  */
-export const prepareAudioSource: ((uri: string) => () => void) | undefined = undefined;
+export function createAudioEngines(): AudioEngines {
+  return { createEngine: () => new TrackPlayerEngine(), prepareStart: undefined };
+}

@@ -82,3 +82,10 @@ export function streamKindOf(uri: string): 'dash' | 'hls' | 'file' {
   if (path.endsWith('.m3u8')) return 'hls';
   return 'file';
 }
+
+/** This platform's engines, and where there is one, the clip a press of play would start loaded ahead. */
+export interface AudioEngines {
+  readonly createEngine: () => AudioEngine;
+  /** Starts loading the clip a start with `uri` would play first; returns the function that drops it. */
+  readonly prepareStart: ((uri: string) => () => void) | undefined;
+}

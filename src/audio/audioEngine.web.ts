@@ -1,4 +1,4 @@
-import type { AudioEngine, EngineSource, LoopMode, ProcessingState } from './audioEngine.types';
+import type { AudioEngine, AudioEngines, EngineSource, LoopMode, ProcessingState } from './audioEngine.types';
 import { EngineStreams } from './EngineStreams';
 import { streamKindOf } from './audioEngine.types';
 import { resolveTrackUrl } from './assetUrl';
@@ -480,9 +480,11 @@ export class HtmlAudioEngine extends EngineStreams implements AudioEngine {
   }
 }
 
-const prepared = new PreparedSources({ resolve: resolveTrackUrl });
-
-export const createAudioEngine = (): AudioEngine => new HtmlAudioEngine({ resolve: resolveTrackUrl, prepared });
-
-/** Starts loading the clip a start with `uri` would play first; returns the function that drops it. */
-export const prepareAudioSource = (uri: string): (() => void) => prepared.prepare(uri);
+/** The engines, sharing the one clip loaded ahead of a press; the composition root builds them once. */
+export function createAudioEngines(): AudioEngines {
+  const prepared = new PreparedSources({ resolve: resolveTrackUrl });
+  return {
+    createEngine: () => new HtmlAudioEngine({ resolve: resolveTrackUrl, prepared }),
+    prepareStart: (uri) => prepared.prepare(uri),
+  };
+}

@@ -8,7 +8,7 @@ import { useRunDetached } from '../shell/AppServicesContext';
 import { toTextStyle } from '../shell/textStyle';
 import { FocusablePressable } from '../shell/keyboard/FocusablePressable';
 import { AlwaysVisibleScrollView } from '../shell/AlwaysVisibleScrollView';
-import { openExternalUrl } from './openExternalUrl';
+import { usePages } from './PagesContext';
 
 const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;
 const Flex = ({ weight }: { weight: number }) => <View style={{ flexGrow: weight, flexShrink: 0 }} />;
@@ -17,6 +17,7 @@ const Flex = ({ weight }: { weight: number }) => <View style={{ flexGrow: weight
 export function AboutScreen({ config }: { config: AboutConfig }) {
   const appConfig = useAppConfig();
   const runDetached = useRunDetached();
+  const { openExternal } = usePages();
   const theme = useThemeFor(config);
   const text = theme.textTheme;
   const onBackground = theme.colorScheme.onBackground;
@@ -42,7 +43,7 @@ export function AboutScreen({ config }: { config: AboutConfig }) {
           <FocusablePressable
             accessibilityRole="button"
             accessibilityLabel="DEVELOPER'S PAGE (AD)"
-            onPress={() => runDetached(openExternalUrl(config.websiteUrl))}
+            onPress={() => runDetached(openExternal(config.websiteUrl))}
             style={({ pressed }) => [
               styles.siteButton,
               {

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import type { CustomPageConfig } from '../config/types';
 import { findScreenEntry, withActions } from '../config/screenLookup';
-import { debugPrint } from '../platform/logSinks';
+import { readLoaded } from '../platform/loadOnce';
 import { useAppConfig } from '../shell/AppConfigContext';
 import { PageScaffold } from '../shell/PageScaffold';
 import { useStore } from '../shell/store/useStore';
@@ -22,11 +22,12 @@ import { CustomPageState } from './CustomPageState';
 import { InAppWebView } from './webView/InAppWebView';
 import { linkGesture } from './webView/linkGesture';
 import type { NavigationFacts } from './webView/linkGesture.types';
-import { pageAssets } from './webView/pageAssets';
 import { decideUrl, ERROR_PAGE_ASSET, type UrlDecision } from './webView/pageContract';
-import { pageFilesRoot } from './webView/pageFilesRoot';
-import { openExternalUrl } from './openExternalUrl';
+import { usePages } from './PagesContext';
 import { UnavailableScreen } from './UnavailableScreen';
+
+// The composition root loads this platform's page files from here, in the screen's own chunk.
+export { platformPageFiles } from './platformPageFiles';
 
 const CustomPageStateContext = createContext<CustomPageState | undefined>(undefined);
 
@@ -38,9 +39,11 @@ export function useCustomPageState(): CustomPageState {
 
 /** A bundled HTML page in the in-app web view, inside the common page frame. */
 export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
+  const pages = usePages();
+  const files = readLoaded(pages.files);
   const appConfig = useAppConfig();
   const navigation = useNavigation();
-  const { reportError } = useAppServices();
+  const { reportError, debugLog } = useAppServices();
   const runDetached = useRunDetached();
   const openScreen = useOpenScreen();
   const state = useMemo(() => new CustomPageState(), []);
@@ -74,18 +77,18 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   const decide = useCallback(
     (url: string, facts?: NavigationFacts): UrlDecision =>
       decideUrl(url, {
-        filesRoot: (filesRoot.current ??= pageFilesRoot.address()),
-        viewShowsOnlyBundledFiles: pageFilesRoot.viewShowsOnlyBundledFiles,
+        filesRoot: (filesRoot.current ??= files.address()),
+        viewShowsOnlyBundledFiles: files.viewShowsOnlyBundledFiles,
         takeUserActivation: (kind) => linkGesture.take(kind, facts),
-        openExternal: (external) => runDetached(openExternalUrl(external)),
-        debugLog: (line) => debugPrint(line),
+        openExternal: (external) => runDetached(pages.openExternal(external)),
+        debugLog: (line) => debugLog(line),
         openAppLink: (link) => {
           const action = appLinkAction(link, appConfig.screens);
           const pushSubPage = (htmlAsset: string) => {
             const params: CustomSubPageParams = { route: action.kind === 'none' ? '' : action.target.route, htmlAsset };
             // A page that keeps opening its own sub-pages stops at a bound.
             if (!maySubPageOpen(navigation.getState()?.routes.map((route) => route.name) ?? [])) {
-              debugPrint(`Sub-page not opened, too deep: ${link}`);
+              debugLog(`Sub-page not opened, too deep: ${link}`);
               return;
             }
             navigation.dispatch(StackActions.push(CUSTOM_SUB_PAGE_ROUTE, params));
@@ -95,7 +98,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
           else if (action.kind === 'subPage') {
             // The read only proves that the file is there.
             runDetached(
-              pageAssets.readText(action.assetPath).then(
+              files.readText(action.assetPath).then(
                 () => pushSubPage(action.assetPath),
                 () => pushSubPage(ERROR_PAGE_ASSET),
               ),
@@ -103,7 +106,7 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
           }
         },
       }),
-    [appConfig, navigation, openScreen, runDetached],
+    [appConfig, navigation, openScreen, runDetached, files, pages, debugLog],
   );
 
   return (

@@ -17,7 +17,7 @@ import { useThemeFor } from '../shell/ScreenThemeContext';
 import { useRunDetached } from '../shell/AppServicesContext';
 import { useOpenScreen } from '../shell/useOpenScreen';
 import { usePageChrome } from '../shell/usePageChrome';
-import { openExternalUrl } from './openExternalUrl';
+import { usePages } from './PagesContext';
 import { resolvedTiles } from './resolvedTiles';
 import { TileGrid } from './TileGrid';
 
@@ -32,6 +32,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const openScreen = useOpenScreen();
   const runDetached = useRunDetached();
+  const { openExternal } = usePages();
   const theme = useThemeFor(config);
   const chrome = usePageChrome(config, theme, undefined, 'dashboard');
   // Throws for an item that names no screen; the page's error boundary reports it.
@@ -61,9 +62,9 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const onTap = useCallback(
     (tile: DashboardTile) => {
       if (tile.kind === 'DashboardButton') openScreen(tile.target);
-      else runDetached(openExternalUrl(tile.url));
+      else runDetached(openExternal(tile.url));
     },
-    [openScreen, runDetached],
+    [openScreen, runDetached, openExternal],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -18,6 +18,8 @@ export interface SharedServices {
   /** The overlays that Escape closes. */
   readonly escapeLayers: EscapeLayerStack;
   readonly reportError: ReportError;
+  /** Debug chatter, silenced at start-up. */
+  readonly debugLog: (...parts: unknown[]) => void;
 }
 
 const [Provider, useAppServices] = requiredContext<SharedServices>('useAppServices', 'an AppServicesProvider');

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { AppRoot } from '../../src/app/AppRoot';
 import { createAppServices } from '../../src/app/AppServices';
+import { INERT_ADAPTERS, STOPPED_CLOCK } from '../../src/app/testing/inertAdapters';
 import { AudioHandlerHolder } from '../../src/audio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '../../src/audio/PlayerAudioHandler';
 import { assetModules } from '../../src/config/assetManifest.generated';
@@ -49,16 +50,14 @@ function render(): RenderedStartScreen {
   const config = loadAppConfig();
   // Nothing runs at build time: the services are built, never started.
   const services = createAppServices(config, new AudioHandlerHolder<PlayerAudioHandler>(), {
-    crashReportSdk: { deferred: true, load: () => new Promise(() => {}) },
+    ...INERT_ADAPTERS,
+    clock: STOPPED_CLOCK,
     logEvent: () => Promise.resolve(undefined),
-    http: (url) => Promise.reject(new Error(`no network while the start screen is rendered: ${url}`)),
-    clock: { now: () => 0 } as never,
-    lifecycle: { subscribe: () => () => {} },
     print: () => {},
+    debugLog: () => {},
     printError: (message) => {
       throw new Error(message);
     },
-    random: () => 0,
   });
   Dimensions.set({ window: REFERENCE_WINDOW, screen: REFERENCE_WINDOW });
   // Drawn at once, as a picture the browser already holds is: the page loads them with its first bytes.
