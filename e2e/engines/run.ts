@@ -130,7 +130,7 @@ async function runEngine(engine: EngineName, scenarios: readonly Scenario[], set
         'the scenario',
       );
     } catch (error) {
-      problems.push(error instanceof Error ? error.message : String(error));
+      problems.push(error instanceof Error ? error.message || error.name : String(error));
       timedOut = error instanceof TooLong;
       await current.screenshot(`failed-${index + 1}`).catch(() => {});
     }
@@ -164,7 +164,7 @@ async function runEngine(engine: EngineName, scenarios: readonly Scenario[], set
       // A failure the page could not have caused: the driver no longer reaches any page. Once,
       // the scenario runs again in a new browser, and says so; a page that answers keeps its failure.
       if (result.problems.length > 0 && !(await pageAnswers(session!))) {
-        rerun = `the driver lost its page (${result.problems[0]!.split('\n')[0]})`;
+        rerun = `the driver lost its page (${result.problems.find((problem) => problem.trim() !== '')?.split('\n')[0] ?? 'no answer'})`;
         await restart(`${rerun}; "${scenario.name}" runs again`);
         result = await attempt(scenario, index);
       }
