@@ -67,15 +67,30 @@ function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+/** How long a page that still answers takes to answer a trivial script, at most. */
+const PROBE_LIMIT_MS = 10_000;
+
+/** The driver still reaches a page: false when its session, window or page is gone. */
+async function pageAnswers(session: BrowserSession): Promise<boolean> {
+  try {
+    return (await withLimit(session.evaluateExpression('1 + 1'), PROBE_LIMIT_MS, 'the probe')) === 2;
+  } catch {
+    return false;
+  }
+}
+
 async function runEngine(engine: EngineName, scenarios: readonly Scenario[], setting: EngineSetting) {
   const log = (line: string) => console.log(`[${engine}] ${line}`);
   const events = await startEventServer(setting.certificate, EVENT_SERVER.signingConstant);
   const crashes = await startCrashReceiver(setting.certificate);
   const proxy = await startHostProxy({ [EVENT_HOST]: events.port, [CRASH_HOST]: crashes.port });
   const outcomes: Outcome[] = [];
+  const restarts: string[] = [];
   let session: BrowserSession | undefined;
+  let driver: EngineDriver | undefined;
   let missing: string[] = [];
-  try {
+
+  const launch = async () => {
     session =
       engine === 'firefox'
         ? await launchFirefox({
@@ -93,55 +108,84 @@ async function runEngine(engine: EngineName, scenarios: readonly Scenario[], set
             display: setting.display!,
             env: setting.audioEnv,
           });
-    rmSync(path.join(ARTIFACTS_DIR, engine), { recursive: true, force: true });
-    const driver = new EngineDriver(session, ARTIFACTS_DIR);
+    // Each session its own driver: a scenario cut short goes on pressing only into the session it had.
+    driver = new EngineDriver(session, ARTIFACTS_DIR);
     await session.setInitScript(initScriptSource(DEFAULT_AD_SCRIPT));
     await driver.goto('/');
-    missing = await missingApis(driver);
+  };
+
+  /** One run of a scenario: what went wrong, and whether it ran past its time limit. */
+  const attempt = async (scenario: Scenario, index: number) => {
+    const current = driver!;
+    events.reset();
+    crashes.reset();
+    const skipped: string[] = [];
+    const problems: string[] = [];
+    await session!.setInitScript(initScriptSource(scenario.adScript ?? DEFAULT_AD_SCRIPT, scenario.serviceWorker));
+    let timedOut = false;
+    try {
+      await withLimit(
+        scenario.run({ driver: current, events, crashes, skip: (what) => void skipped.push(what) }),
+        SCENARIO_LIMIT_MS,
+        'the scenario',
+      );
+    } catch (error) {
+      problems.push(error instanceof Error ? error.message || error.name : String(error));
+      timedOut = error instanceof TooLong;
+      await current.screenshot(`failed-${index + 1}`).catch(() => {});
+    }
+    // No uncaught error, rejection, console error or crash report in any page of the scenario.
+    problems.push(...(await current.takeErrors().catch((error: Error) => [`errors unreadable: ${error.message}`])));
+    problems.push(
+      ...crashes.events.map((event) => `crash envelope received: ${JSON.stringify(event.event.exception)}`),
+    );
+    return { skipped, problems, timedOut };
+  };
+
+  /** A new browser in place of one whose driver lost its page (or whose scenario is still running). */
+  const restart = async (why: string) => {
+    log(`restarting the browser: ${why}`);
+    restarts.push(why);
+    await session?.close().catch((error: Error) => log(`closing: ${error.message}`));
+    session = undefined;
+    await launch();
+  };
+
+  try {
+    await launch();
+    rmSync(path.join(ARTIFACTS_DIR, engine), { recursive: true, force: true });
+    missing = await missingApis(driver!);
     if (missing.length > 0) log(`lacks ${missing.join(', ')}`);
 
     for (const [index, scenario] of scenarios.entries()) {
-      events.reset();
-      crashes.reset();
-      const skipped: string[] = [];
-      const problems: string[] = [];
       const started = Date.now();
-      await session.setInitScript(initScriptSource(scenario.adScript ?? DEFAULT_AD_SCRIPT, scenario.serviceWorker));
-      let timedOut = false;
-      try {
-        await withLimit(
-          scenario.run({ driver, events, crashes, skip: (what) => void skipped.push(what) }),
-          SCENARIO_LIMIT_MS,
-          'the scenario',
-        );
-      } catch (error) {
-        problems.push(error instanceof Error ? error.message : String(error));
-        timedOut = error instanceof TooLong;
-        await driver.screenshot(`failed-${index + 1}`).catch(() => {});
+      let result = await attempt(scenario, index);
+      let rerun: string | undefined;
+      // A failure the page could not have caused: the driver no longer reaches any page. Once,
+      // the scenario runs again in a new browser, and says so; a page that answers keeps its failure.
+      if (result.problems.length > 0 && !(await pageAnswers(session!))) {
+        rerun = `the driver lost its page (${result.problems.find((problem) => problem.trim() !== '')?.split('\n')[0] ?? 'no answer'})`;
+        await restart(`${rerun}; "${scenario.name}" runs again`);
+        result = await attempt(scenario, index);
       }
-      // No uncaught error, rejection, console error or crash report in any page of the scenario.
-      problems.push(...(await driver.takeErrors().catch((error: Error) => [`errors unreadable: ${error.message}`])));
-      problems.push(
-        ...crashes.events.map((event) => `crash envelope received: ${JSON.stringify(event.event.exception)}`),
-      );
       const outcome = {
         engine,
         scenario: scenario.name,
-        passed: problems.length === 0,
+        passed: result.problems.length === 0,
         ms: Date.now() - started,
-        problems,
-        skipped,
+        problems: result.problems,
+        skipped: result.skipped,
       };
       outcomes.push(outcome);
-      log(`${outcome.passed ? 'ok  ' : 'FAIL'} ${scenario.name} (${(outcome.ms / 1000).toFixed(1)} s)`);
-      for (const what of skipped) log(`     skipped in ${engine}: ${what}`);
-      for (const problem of problems) log(`     ${problem.replace(/\n/g, '\n     ')}`);
-      // A scenario still running would press into the next one: stop this engine here.
-      if (timedOut) {
-        for (const rest of scenarios.slice(index + 1)) {
-          outcomes.push({ engine, scenario: rest.name, passed: false, ms: 0, problems: ['not run'], skipped: [] });
-        }
-        break;
+      log(
+        `${outcome.passed ? 'ok  ' : 'FAIL'} ${scenario.name} (${(outcome.ms / 1000).toFixed(1)} s)` +
+          (rerun ? ', run again after a restart' : ''),
+      );
+      for (const what of result.skipped) log(`     skipped in ${engine}: ${what}`);
+      for (const problem of result.problems) log(`     ${problem.replace(/\n/g, '\n     ')}`);
+      // A scenario still running would press into the next one: the next runs in a new browser.
+      if (result.timedOut && index + 1 < scenarios.length) {
+        await restart(`"${scenario.name}" ran past its time limit`);
       }
     }
   } catch (error) {
@@ -152,7 +196,7 @@ async function runEngine(engine: EngineName, scenarios: readonly Scenario[], set
     await session?.close().catch((error: Error) => log(`closing: ${error.message}`));
     await Promise.all([events.close(), crashes.close(), proxy.close()]);
   }
-  return { engine, outcomes, missing };
+  return { engine, outcomes, missing, restarts };
 }
 
 function parseArgs(argv: string[]): { engines: EngineName[]; only: string | undefined } {
@@ -215,6 +259,7 @@ async function main(): Promise<number> {
         (result.missing.length > 0 ? `; lacks ${result.missing.join(', ')}` : '') +
         (skips.length > 0 ? `; skipped: ${skips.join('; ')}` : ''),
     );
+    for (const why of result.restarts) console.log(`${result.engine}: restarted once, ${why}`);
   }
   for (const outcome of failed) console.log(`FAILED [${outcome.engine}] ${outcome.scenario}: ${outcome.problems[0]}`);
   console.log(

@@ -122,15 +122,19 @@ async function expectPlaying(driver: EngineDriver, index: number): Promise<void>
  * that ends meanwhile hands over to the next one, whose clock starts again.
  */
 async function expectTimeAdvances(driver: EngineDriver): Promise<void> {
-  const start = await audio(driver);
+  let start = await audio(driver);
   let last: AudioState | null = null;
   await driver.waitFor(
     async () => {
       last = await audio(driver);
+      // Read between two clips (no element is the current one yet): the clock counts from the next reading.
+      start ??= last;
       if (!start || !last || last.paused) return false;
       return last.src === start.src ? last.time > start.time + 0.25 : last.time > 0;
     },
     () => `the audio element's clock to advance from ${JSON.stringify(start)} (is ${JSON.stringify(last)})`,
+    // A loaded machine's media pipeline can take seconds to start the next clip.
+    { timeoutMs: 10_000 },
   );
 }
 

@@ -84,6 +84,14 @@ test('links between the page files open in the view, and back walks them before 
   await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
 });
 
+/** The hash of the page's document; undefined while the view replaces it. */
+function pageHash(page: Page): Promise<string | undefined> {
+  return pageView(page)
+    .locator('body')
+    .evaluate((body) => body.ownerDocument.location.hash)
+    .catch(() => undefined);
+}
+
 for (const [name, move] of [
   ['a link to a place in the page', (body: HTMLElement) => body.querySelector<HTMLAnchorElement>('a#jump')!.click()],
   ['a page script setting the hash', (body: HTMLElement) => void (body.ownerDocument.location.hash = 'jump')],
@@ -101,21 +109,9 @@ for (const [name, move] of [
         body.prepend(link);
       });
     await pageView(page).locator('body').evaluate(move);
-    await expect
-      .poll(() =>
-        pageView(page)
-          .locator('body')
-          .evaluate((body) => body.ownerDocument.location.hash),
-      )
-      .toBe('#jump');
+    await expect.poll(() => pageHash(page)).toBe('#jump');
     await button(page, 'Back').tap();
-    await expect
-      .poll(() =>
-        pageView(page)
-          .locator('body')
-          .evaluate((body) => body.ownerDocument.location.hash),
-      )
-      .toBe('');
+    await expect.poll(() => pageHash(page)).toBe('');
     await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     expect(await openedUrls(page)).toEqual([]);
     await button(page, 'Back').tap();

@@ -162,7 +162,9 @@ export function describeStartScreen(controlLabel: string, leftOut: readonly stri
     await page.goto('/');
     await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
     await expect(page.locator(`#root [aria-label="${controlLabel}"]`)).toBeVisible();
-    await page.waitForFunction('window.__shiftAtTakeover !== undefined');
+    // A function, not a string: Playwright evaluates a string again at every poll, in the page,
+    // where the app's policy refuses eval once the first try has not found it.
+    await page.waitForFunction(() => (window as { __shiftAtTakeover?: number }).__shiftAtTakeover !== undefined);
     const [shift, shifted, tookOverAt] = (await page.evaluate(
       '[window.__shiftAtTakeover, window.__shifted, window.__tookOverAt]',
     )) as [number, string[], number];

@@ -3,6 +3,6 @@ import type { BrowserHistory } from './browserHistory.types';
 export const browserHistory: BrowserHistory = {
   install: () => {},
   pushPageStep: () => {},
-  followPage: () => {},
+  followPage: async () => {},
   listenForPageSteps: () => () => {},
 };

@@ -12,8 +12,11 @@ export interface BrowserHistory {
   install(): void;
   /** The page of `view` moved on to the entry `index` of its own history (1 or more). */
   pushPageStep(view: string, index: number): void;
-  /** The page of `view` moved by `steps` in its history: so does the browser, where it stands on that page's steps. */
-  followPage(view: string, steps: number): void;
+  /**
+   * The page of `view` moves by `steps` in its history: so does the browser, where it stands on
+   * that page's steps. Resolves once the browser has moved (at once where it does not move).
+   */
+  followPage(view: string, steps: number): Promise<void>;
   /** Hears when the browser's back or forward moved among the steps of `view`'s page, with the entry to show; returns its unsubscribe. */
   listenForPageSteps(view: string, moveTo: (index: number) => void): () => void;
 }

@@ -4,8 +4,13 @@ import { pageMove, pageStepOf, positionOf, stepsToLeave, withPageStep, withPosit
 const pageListeners = new Map<string, (index: number) => void>();
 /** The entry the browser stood on before its last move. */
 let last: unknown = null;
+/**
+ * How long a move the app asked of the browser is waited for: a browser that never says it
+ * moved does not hold the page.
+ */
+const FOLLOW_WAIT_MS = 1000;
 /** The entry a move the app asked for lands on (a page's own back), which no one else is told of. */
-let followed: { readonly view: string; readonly index: number } | undefined;
+let followed: { readonly view: string; readonly index: number; readonly landed: () => void } | undefined;
 
 export const browserHistory: BrowserHistory = {
   install() {
@@ -26,6 +31,9 @@ export const browserHistory: BrowserHistory = {
     last = history.state;
     // Before the navigator's own listener, which must not hear of a page's steps.
     window.addEventListener('popstate', (event) => {
+      const asked = followed;
+      followed = undefined;
+      asked?.landed();
       const left = last;
       const landed = history.state;
       last = landed;
@@ -38,8 +46,6 @@ export const browserHistory: BrowserHistory = {
       const move = pageMove(left, landed);
       if (!move) return;
       event.stopImmediatePropagation();
-      const asked = followed;
-      followed = undefined;
       if (asked && asked.view === move.view && asked.index === move.index) return;
       pageListeners.get(move.view)?.(move.index);
     });
@@ -51,11 +57,20 @@ export const browserHistory: BrowserHistory = {
 
   followPage(view, steps) {
     const step = pageStepOf(window.history.state);
-    if (step?.view !== view || steps === 0 || step.index + steps < 0) return;
-    followed = { view, index: step.index + steps };
-    // Not within the handling of the browser's own move (a page's back from its error page
-    // goes on by one more): Chromium then moves the page's history without its own.
-    setTimeout(() => window.history.go(steps), 0);
+    if (step?.view !== view || steps === 0 || step.index + steps < 0) return Promise.resolve();
+    followed?.landed();
+    return new Promise((resolve) => {
+      const timer = setTimeout(landed, FOLLOW_WAIT_MS);
+      function landed() {
+        clearTimeout(timer);
+        if (followed?.landed === landed) followed = undefined;
+        resolve();
+      }
+      followed = { view, index: step.index + steps, landed };
+      // Not within the handling of the browser's own move (a page's back from its error page
+      // goes on by one more): Chromium then moves the page's history without its own.
+      setTimeout(() => window.history.go(steps), 0);
+    });
   },
 
   listenForPageSteps(view, moveTo) {

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { BRIDGE_TAG } from './pageContract';
 import { InAppWebView } from './InAppWebView.web';
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
+import { browserHistory } from '../../navigation/browserHistory';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -117,5 +118,39 @@ describe('the web view over its frame', () => {
     for (let n = 0; n < 500; n += 1) fromPage({ [BRIDGE_TAG]: 'shown', url: `${pageUrl()}#t${n}`, sameDocument: true });
     expect(await controller.getCurrentUrl()).toBe(`${pageUrl()}#t499`);
     expect([await controller.canGoBy(-1), await controller.canGoBy(-2)]).toEqual([true, false]);
+  });
+
+  it("walks back a move within the page once the browser's history has moved, whatever the page reports meanwhile", async () => {
+    browserHistory.install();
+    const { controller } = await openView();
+    fromPage({ [BRIDGE_TAG]: 'shown', url: pageUrl(), sameDocument: false });
+    act(() => loadListeners.get(frame())!());
+    await act(async () => void jest.advanceTimersByTime(10));
+    const jump = `${pageUrl()}#jump`;
+    await act(async () => fromPage({ [BRIDGE_TAG]: 'open', url: jump }));
+    expect(await controller.getCurrentUrl()).toBe(jump);
+
+    // The browser puts into the frame what the entry it lands on holds: the frame moves after it.
+    const order: string[] = [];
+    const go = window.history.go.bind(window.history);
+    jest.spyOn(window.history, 'go').mockImplementation((steps) => {
+      order.push(`browser ${steps}`);
+      go(steps);
+    });
+    frame().contentWindow!.location.replace = jest.fn((url: string) => void order.push(`frame ${url}`));
+    const back = controller.goBy(-1);
+    await act(async () => {});
+    // The jump's own report, late.
+    fromPage({ [BRIDGE_TAG]: 'shown', url: jump, sameDocument: true });
+    await act(async () => void jest.advanceTimersByTime(10));
+    await act(() => back);
+
+    expect(order).toEqual(['browser -1', `frame ${pageUrl()}`]);
+    expect(await controller.getCurrentUrl()).toBe(pageUrl());
+    expect([await controller.canGoBy(-1), await controller.canGoBy(1), await controller.canGoBy(2)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });

@@ -63,6 +63,8 @@ class FrameWebView implements WebViewController {
   private jumped = false;
   /** False from the view sending the frame to a new document until that document reports. */
   private listening = true;
+  /** The view's own moves in the page's history waiting for the browser's: the page's word does not count meanwhile. */
+  private following = 0;
   /** The page's own loads cut the view's short: the next load goes into a fresh frame. */
   private renew = false;
   private started = false;
@@ -119,7 +121,16 @@ class FrameWebView implements WebViewController {
   async goBy(steps: number): Promise<void> {
     const url = this.history.goBy(steps);
     if (url === undefined) return;
-    browserHistory.followPage(this.viewId, steps);
+    // The browser moves first, and the frame after it: the browser puts into the frame what the
+    // entry it lands on holds, which after a move within the page is that move's document (Chromium).
+    // A frame moved first would be moved back there, as if the page had gone on by itself.
+    this.following += 1;
+    try {
+      await browserHistory.followPage(this.viewId, steps);
+    } finally {
+      this.following -= 1;
+    }
+    if (this.disposed || this.history.current !== url) return;
     await this.show(url);
   }
 
@@ -147,7 +158,7 @@ class FrameWebView implements WebViewController {
         window.history.back();
         return;
       }
-      browserHistory.followPage(this.viewId, -1);
+      void browserHistory.followPage(this.viewId, -1);
       void this.show(before);
       return;
     }
@@ -228,7 +239,7 @@ class FrameWebView implements WebViewController {
         this.stopWaitingForReport();
         this.afterLoad(true);
       }
-    } else if (!this.listening) {
+    } else if (!this.listening || this.following > 0) {
       return;
     } else if (message[BRIDGE_TAG] === 'open') {
       // Decided, and followed, as the page's document reads the address, whatever its spelling.
