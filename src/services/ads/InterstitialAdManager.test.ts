@@ -1,6 +1,7 @@
 import type { ScreenConfig } from '../../config/types';
 import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
+import { EventServerSettings } from '../telemetry/EventServerSettings';
 import { impressionReportUrl } from './impressionReport';
 import { InterstitialAdManager, type ImpressionReporter } from './InterstitialAdManager';
 import { FakeAdNetwork } from './testing/FakeAdNetwork';
@@ -27,10 +28,11 @@ function setup(unitIds: readonly string[] = ['aaaa000000000001'], serverEnabled 
     },
     print: (...parts) => void printed.push(parts.join(' ')),
     impressionReportUrl,
+    configuredIntervalMs: INTERVAL,
+    eventServer: new EventServerSettings(),
   });
   manager.network = network;
   manager.reporter = reporter;
-  manager.intervalMs = INTERVAL;
   const units = unitIds.map((id) => {
     const unit = manager.add({ adUnitId: id, sdkKey: 'key' });
     unit.link(manager);

@@ -2,6 +2,7 @@ import type { EventServerConfig } from '../../config/types';
 import type { AppLifecycle, LifecycleChange } from '../../platform/appLifecycle.types';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { decodeBody } from './decodeBody';
+import type { EventServerSettings } from './EventServerSettings';
 import type { HttpGet, HttpGetOptions, HttpResponse } from './httpClient.types';
 import { SplashDelays } from './SplashDelays';
 
@@ -21,11 +22,6 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = { timeoutMs: 10_000, maxBod
 
 /** A printed line shows at most this much of what the server sent. */
 export const MAX_PRINTED_CHARS = 300;
-
-/** What the reporter may change on the interstitial manager. */
-export interface IntervalTarget {
-  intervalMs: number;
-}
 
 export interface EventReporterDeps {
   readonly http: HttpGet;
@@ -80,7 +76,7 @@ export class EventReporter {
 
   constructor(
     readonly settings: EventServerConfig,
-    private readonly interstitials: IntervalTarget,
+    private readonly serverSettings: EventServerSettings,
     private readonly deps: EventReporterDeps,
     limits: Partial<RequestLimits> = {},
   ) {
@@ -196,7 +192,7 @@ export class EventReporter {
           `interstitialDelay is not a whole number of milliseconds: ${clipped(JSON.stringify(interstitialDelay))}`,
         );
       }
-      this.interstitials.intervalMs = interstitialDelay;
+      this.serverSettings.publishInterval(interstitialDelay);
     }
     if (splashDelayMin != null && splashDelayMax != null) {
       if (!isDelayMs(splashDelayMin) || !isDelayMs(splashDelayMax)) {
