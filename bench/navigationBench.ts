@@ -55,7 +55,6 @@ async function measure(): Promise<NavigationFigures> {
   });
   interstitials.network = network;
   interstitials.reporter = {
-    serverEnabled: true,
     settings: config.eventServer,
     httpClient: async () => ({ status: 200, contentType: null, body: new Uint8Array() }),
   };

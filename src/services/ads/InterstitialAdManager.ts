@@ -9,7 +9,6 @@ import type { LogEvent } from './BannerAdManager';
 
 /** What the manager reads of the event reporter. */
 export interface ImpressionReporter {
-  readonly serverEnabled: boolean;
   readonly settings: EventServerConfig;
   readonly httpClient: HttpGet;
 }
@@ -91,7 +90,7 @@ export class InterstitialAdManager implements NavigationListener {
     for (const unit of eligible) {
       if (!unit.isLoading && !unit.isLoaded) this.load(unit);
       if (!unit.isLoaded) continue;
-      if (this.reporter?.serverEnabled !== true) continue;
+      if (!this.reporter || !this.deps.eventServer.serverEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;

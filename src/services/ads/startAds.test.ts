@@ -38,7 +38,7 @@ function setup(platform: Partial<AdPlatform> = {}, network: FakeAdNetwork | null
     banners: () => banners,
     startEventReporter: (config) => {
       calls.push('event reporter');
-      return { serverEnabled: true, settings: config.eventServer, httpClient: jest.fn() };
+      return { settings: config.eventServer, httpClient: jest.fn() };
     },
     register: (listener) => registered.push(listener),
     platform: {

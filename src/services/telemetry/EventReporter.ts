@@ -65,7 +65,6 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
  * whether interstitials may show, their least interval, a splash delay.
  */
 export class EventReporter {
-  serverEnabled = true;
   readonly splashDelays = new SplashDelays();
   private launchPending = true;
   private returnedFromBackground = false;
@@ -81,6 +80,10 @@ export class EventReporter {
     limits: Partial<RequestLimits> = {},
   ) {
     this.limits = { ...DEFAULT_REQUEST_LIMITS, ...limits };
+  }
+
+  get serverEnabled(): boolean {
+    return this.serverSettings.serverEnabled;
   }
 
   /**
@@ -183,7 +186,7 @@ export class EventReporter {
     if (isEnabled != null) {
       if (typeof isEnabled !== 'boolean')
         throw new TypeError(`isEnabled is not a boolean: ${clipped(JSON.stringify(isEnabled))}`);
-      this.serverEnabled = isEnabled;
+      this.serverSettings.publishEnabled(isEnabled);
     }
     if (interstitialDelay != null) {
       // A negative interval lets every qualifying navigation show an ad, as 0 does.

@@ -4,6 +4,16 @@
 export class EventServerSettings {
   private readonly intervalListeners = new Set<(intervalMs: number) => void>();
   private latestIntervalMs: number | undefined;
+  private enabled = true;
+
+  /** Whether interstitials may show; they may until an answer says otherwise. */
+  get serverEnabled(): boolean {
+    return this.enabled;
+  }
+
+  publishEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
 
   /** The least interval between two interstitials of the latest answer that set one. */
   get intervalMs(): number | undefined {

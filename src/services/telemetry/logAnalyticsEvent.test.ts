@@ -76,7 +76,7 @@ describe('logAnalyticsEvent with a broken analytics SDK', () => {
         const network = new FakeAdNetwork();
         const httpClient = jest.fn().mockResolvedValue({ status: 200, contentType: null, body: new Uint8Array() });
         manager.network = network;
-        manager.reporter = { serverEnabled: true, settings: screens.config.eventServer, httpClient };
+        manager.reporter = { settings: screens.config.eventServer, httpClient };
         const unit = manager.add({ adUnitId: 'aaaa000000000001', sdkKey: 'key' });
         manager.load(unit);
         expect(() => network.display('aaaa000000000001')).not.toThrow();
