@@ -12,6 +12,7 @@ import { BannerAdManager } from '../src/services/ads/BannerAdManager';
 import { impressionReportUrl } from '../src/services/ads/impressionReport';
 import { InterstitialAdManager } from '../src/services/ads/InterstitialAdManager';
 import { AnalyticsNavigationListener } from '../src/services/telemetry/AnalyticsNavigationListener';
+import { EventServerSettings } from '../src/services/telemetry/EventServerSettings';
 
 export interface NavigationFigures {
   readonly navigations: number;
@@ -48,15 +49,15 @@ async function measure(): Promise<NavigationFigures> {
     reportError: fail,
     print: () => {},
     impressionReportUrl,
+    // Interval 0: every qualifying navigation with a loaded ad shows one, the heaviest path.
+    configuredIntervalMs: 0,
+    eventServer: new EventServerSettings(),
   });
   interstitials.network = network;
   interstitials.reporter = {
-    serverEnabled: true,
     settings: config.eventServer,
     httpClient: async () => ({ status: 200, contentType: null, body: new Uint8Array() }),
   };
-  // Interval 0: every qualifying navigation with a loaded ad shows one, the heaviest path.
-  interstitials.intervalMs = 0;
   for (const unit of config.interstitialAdUnits) {
     const added = interstitials.add(unit);
     added.link(interstitials);

@@ -11,6 +11,7 @@ import { InterstitialAdManager } from '../services/ads/InterstitialAdManager';
 import { CrashReporterFacade } from '../services/telemetry/CrashReporterFacade';
 import type { CrashReportSdkLoader } from '../services/telemetry/crashReports.types';
 import { EventReporter } from '../services/telemetry/EventReporter';
+import { EventServerSettings } from '../services/telemetry/EventServerSettings';
 import type { HttpGet } from '../services/telemetry/httpClient.types';
 import type { PageServices } from '../screens/PagesContext';
 import type { ReportError, SharedServices } from '../shell/AppServicesContext';
@@ -59,6 +60,7 @@ export function createAppServices(
 ): AppServices {
   const crashReporter = new CrashReporterFacade(adapters.crashReportSdk, adapters.printError);
   const reportError: ReportError = (error) => crashReporter.captureException(error);
+  const eventServer = new EventServerSettings();
   const interstitials = new InterstitialAdManager({
     clock: adapters.clock,
     logEvent: adapters.logEvent,
@@ -67,6 +69,8 @@ export function createAppServices(
     // The signing code loads with the first displayed ad, not with the first screen.
     impressionReportUrl: (settings, t, network) =>
       import('../services/ads/impressionReport').then((module) => module.impressionReportUrl(settings, t, network)),
+    configuredIntervalMs: config.interstitialIntervalMs,
+    eventServer,
   });
   return {
     crashReporter,
@@ -74,7 +78,7 @@ export function createAppServices(
     dispatcher: new NavigationDispatcher(adapters.logEvent, reportError),
     interstitials,
     banners: new BannerAdManager(adapters.logEvent, reportError),
-    eventReporter: new EventReporter(config.eventServer, interstitials, {
+    eventReporter: new EventReporter(config.eventServer, eventServer, {
       http: adapters.http,
       clock: adapters.clock,
       lifecycle: adapters.lifecycle,

@@ -1,6 +1,7 @@
 import type { ScreenConfig } from '../../config/types';
 import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
+import { EventServerSettings } from '../telemetry/EventServerSettings';
 import { impressionReportUrl } from './impressionReport';
 import { InterstitialAdManager, type ImpressionReporter } from './InterstitialAdManager';
 import { FakeAdNetwork } from './testing/FakeAdNetwork';
@@ -15,10 +16,11 @@ function setup(unitIds: readonly string[] = ['aaaa000000000001'], serverEnabled 
   const printed: string[] = [];
   const events: unknown[] = [];
   const reporter: { -readonly [K in keyof ImpressionReporter]: ImpressionReporter[K] } = {
-    serverEnabled,
     settings: screens.config.eventServer,
     httpClient: jest.fn().mockResolvedValue({ status: 200, contentType: null, body: new Uint8Array() }),
   };
+  const eventServer = new EventServerSettings();
+  eventServer.publishEnabled(serverEnabled);
   const manager = new InterstitialAdManager({
     clock: systemClock,
     logEvent: async (name, parameters) => void events.push([name, parameters]),
@@ -27,10 +29,11 @@ function setup(unitIds: readonly string[] = ['aaaa000000000001'], serverEnabled 
     },
     print: (...parts) => void printed.push(parts.join(' ')),
     impressionReportUrl,
+    configuredIntervalMs: INTERVAL,
+    eventServer,
   });
   manager.network = network;
   manager.reporter = reporter;
-  manager.intervalMs = INTERVAL;
   const units = unitIds.map((id) => {
     const unit = manager.add({ adUnitId: id, sdkKey: 'key' });
     unit.link(manager);
@@ -43,7 +46,7 @@ function setup(unitIds: readonly string[] = ['aaaa000000000001'], serverEnabled 
     await flush();
     return { held, proceed };
   };
-  return { manager, network, units, printed, events, reporter, navigate };
+  return { manager, network, units, printed, events, reporter, eventServer, navigate };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -141,11 +144,11 @@ describe('interstitial gate', () => {
   });
 
   it('shows nothing while the event server has switched ads off, but keeps loading', async () => {
-    const { network, navigate, units, reporter } = setup(['aaaa000000000001'], false);
+    const { network, navigate, units, eventServer } = setup(['aaaa000000000001'], false);
     network.fillLoad('aaaa000000000001');
     expect((await navigate()).held).toBe(false);
     expect(units[0]!.isLoaded).toBe(true);
-    reporter.serverEnabled = true;
+    eventServer.publishEnabled(true);
     expect((await navigate()).held).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import type { AdUnit, EventServerConfig, ScreenConfig } from '../../config/types';
 import type { NavigationListener } from '../../navigation/NavigationDispatcher';
 import type { Clock } from '../../platform/clock';
+import type { EventServerSettings } from '../telemetry/EventServerSettings';
 import type { HttpGet } from '../telemetry/httpClient.types';
 import type { AdNetwork, InterstitialListener } from './adNetwork.types';
 import { INTERSTITIAL_NETWORK, INTERSTITIAL_PLACEMENT, LinkedUnit } from './adUnits';
@@ -8,7 +9,6 @@ import type { LogEvent } from './BannerAdManager';
 
 /** What the manager reads of the event reporter. */
 export interface ImpressionReporter {
-  readonly serverEnabled: boolean;
   readonly settings: EventServerConfig;
   readonly httpClient: HttpGet;
 }
@@ -20,6 +20,9 @@ export interface InterstitialAdManagerDeps {
   readonly print: (...parts: unknown[]) => void;
   /** The signed report URL for a display at `t`; the app loads the signing code on first use. */
   readonly impressionReportUrl: (settings: EventServerConfig, t: string, network: string) => string | Promise<string>;
+  /** The least interval between two ads until the event server sets another. */
+  readonly configuredIntervalMs: number;
+  readonly eventServer: EventServerSettings;
 }
 
 const MAX_BACKOFF_EXPONENT = 6;
@@ -40,15 +43,30 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export class InterstitialAdManager implements NavigationListener {
   readonly units: InterstitialAdUnit[] = [];
-  intervalMs = 0;
   lastShownAtMs = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
   private pendingProceed: (() => void) | undefined;
   /** Set by the ad start-up; until then nothing loads or shows. */
   network: AdNetwork | undefined;
   reporter: ImpressionReporter | undefined;
+  private answeredIntervalMs: number | undefined;
 
-  constructor(private readonly deps: InterstitialAdManagerDeps) {}
+  constructor(private readonly deps: InterstitialAdManagerDeps) {
+    deps.eventServer.subscribeInterval((intervalMs) => (this.answeredIntervalMs = intervalMs));
+  }
+
+  get intervalMs(): number {
+    return this.answeredIntervalMs ?? this.deps.configuredIntervalMs;
+  }
+
+  /**
+   * Hands over the started SDK. An answer that came before it is dropped: the
+   * configured interval holds until the server answers again.
+   */
+  startWith(network: AdNetwork): void {
+    this.network = network;
+    this.answeredIntervalMs = undefined;
+  }
 
   add(config: AdUnit): InterstitialAdUnit {
     const unit = new InterstitialAdUnit(config);
@@ -72,7 +90,7 @@ export class InterstitialAdManager implements NavigationListener {
     for (const unit of eligible) {
       if (!unit.isLoading && !unit.isLoaded) this.load(unit);
       if (!unit.isLoaded) continue;
-      if (this.reporter?.serverEnabled !== true) continue;
+      if (!this.reporter || !this.deps.eventServer.serverEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;

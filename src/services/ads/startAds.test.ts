@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config/types';
 import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
+import { EventServerSettings } from '../telemetry/EventServerSettings';
 import type { AdPlatform } from './adPlatform.types';
 import { TABLET_BANNER } from './bannerSize';
 import { BannerAdManager } from './BannerAdManager';
@@ -15,6 +16,7 @@ function setup(platform: Partial<AdPlatform> = {}, network: FakeAdNetwork | null
   jest.useFakeTimers();
   const calls: string[] = [];
   const printed: string[] = [];
+  const eventServer = new EventServerSettings();
   const interstitials = new InterstitialAdManager({
     clock: systemClock,
     logEvent: async () => undefined,
@@ -23,6 +25,8 @@ function setup(platform: Partial<AdPlatform> = {}, network: FakeAdNetwork | null
     },
     print: () => {},
     impressionReportUrl,
+    configuredIntervalMs: screens.config.interstitialIntervalMs,
+    eventServer,
   });
   const banners = new BannerAdManager(
     async () => undefined,
@@ -32,9 +36,9 @@ function setup(platform: Partial<AdPlatform> = {}, network: FakeAdNetwork | null
   const deps: StartAdsDeps = {
     interstitials: () => (calls.push('interstitial manager'), interstitials),
     banners: () => banners,
-    startEventReporter: (config, manager) => {
-      calls.push(`event reporter (${manager === interstitials ? 'with' : 'without'} the manager)`);
-      return { serverEnabled: true, settings: config.eventServer, httpClient: jest.fn() };
+    startEventReporter: (config) => {
+      calls.push('event reporter');
+      return { settings: config.eventServer, httpClient: jest.fn() };
     },
     register: (listener) => registered.push(listener),
     platform: {
@@ -52,7 +56,7 @@ function setup(platform: Partial<AdPlatform> = {}, network: FakeAdNetwork | null
     await jest.advanceTimersByTimeAsync(3000);
     await done;
   };
-  return { calls, printed, interstitials, banners, registered, network, run };
+  return { calls, printed, interstitials, eventServer, banners, registered, network, run };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -61,7 +65,7 @@ describe('startAds', () => {
   it('starts the reporter, asks for tracking, starts the SDK once with the banner key and fills both managers', async () => {
     const { calls, network, interstitials, banners, registered, run } = setup();
     await run();
-    expect(calls).toEqual(['interstitial manager', 'event reporter (with the manager)', 'tracking prompt']);
+    expect(calls).toEqual(['interstitial manager', 'event reporter', 'tracking prompt']);
     expect(network!.callsOf('initialize')).toEqual([['initialize', screens.config.bannerAdUnits[0]!.sdkKey]]);
     expect(registered).toEqual([interstitials, banners]);
     expect(interstitials.intervalMs).toBe(120_000);
@@ -79,7 +83,7 @@ describe('startAds', () => {
   ])('%s: ads %p, the event reporter runs in every case', async (_name, platform, withAds) => {
     const { calls, network, registered, run } = setup(platform);
     await run();
-    expect(calls.slice(0, 2)).toEqual(['interstitial manager', 'event reporter (with the manager)']);
+    expect(calls.slice(0, 2)).toEqual(['interstitial manager', 'event reporter']);
     expect(calls).not.toContain('tracking prompt');
     expect(network!.callsOf('initialize')).toHaveLength(withAds ? 1 : 0);
     expect(registered).toHaveLength(withAds ? 2 : 0);
@@ -88,7 +92,7 @@ describe('startAds', () => {
   it('a platform without an ad network ends like an old Android: no SDK, no managers', async () => {
     const { calls, registered, interstitials, run } = setup({ os: 'web' }, null);
     await run();
-    expect(calls).toEqual(['interstitial manager', 'event reporter (with the manager)']);
+    expect(calls).toEqual(['interstitial manager', 'event reporter']);
     expect(registered).toEqual([]);
     expect(interstitials.units).toEqual([]);
   });
@@ -146,9 +150,12 @@ describe('startAds', () => {
   });
 
   it('the configured interval wins over a first answer that came before the managers were filled', async () => {
-    const { interstitials, run } = setup();
-    interstitials.intervalMs = 5;
+    const { interstitials, eventServer, run } = setup();
+    eventServer.publishInterval(5);
     await run({ ...screens.config, interstitialAdUnits: [UNIT('aaaa000000000001')] });
     expect(interstitials.intervalMs).toBe(120_000);
+    // A later answer wins over the configured one, the same value as before included.
+    eventServer.publishInterval(5);
+    expect(interstitials.intervalMs).toBe(5);
   });
 });

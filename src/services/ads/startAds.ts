@@ -13,8 +13,8 @@ export const MIN_ANDROID_SDK_LEVEL = 20;
 export interface StartAdsDeps {
   readonly interstitials: () => InterstitialAdManager;
   readonly banners: () => BannerAdManager;
-  /** Starts the event reporter of the configuration (it changes the manager's interval) and hands it back. */
-  readonly startEventReporter: (config: AppConfig, interstitials: InterstitialAdManager) => ImpressionReporter;
+  /** Starts the event reporter of the configuration and hands it back. */
+  readonly startEventReporter: (config: AppConfig) => ImpressionReporter;
   readonly register: (listener: NavigationListener) => void;
   readonly platform: AdPlatform;
   readonly loadAdNetwork: () => Promise<AdNetwork | undefined>;
@@ -65,7 +65,7 @@ export async function initializeAppLovin(
  */
 export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<void> {
   const interstitials = deps.interstitials();
-  interstitials.reporter = deps.startEventReporter(config, interstitials);
+  interstitials.reporter = deps.startEventReporter(config);
 
   const { platform } = deps;
   if (platform.os === 'android') {
@@ -89,10 +89,9 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<v
   }
 
   if (config.interstitialAdUnits.length > 0) {
-    interstitials.network = network;
+    interstitials.startWith(network);
     const units = config.interstitialAdUnits.map((unit) => interstitials.add(unit));
     deps.register(interstitials);
-    interstitials.intervalMs = config.interstitialIntervalMs;
     for (const unit of units) {
       unit.link(interstitials);
       interstitials.load(unit);

@@ -1,6 +1,7 @@
 import type { LifecycleChange } from '../../platform/appLifecycle.types';
 import { systemClock } from '../../platform/clock';
 import { screens } from '../testing/screens';
+import { EventServerSettings } from './EventServerSettings';
 import {
   DEFAULT_REQUEST_LIMITS,
   EventReporter,
@@ -38,10 +39,10 @@ function setup(
   const requests: HttpGetOptions[] = [];
   const printed: unknown[] = [];
   let lifecycle: ((change: LifecycleChange) => void) | undefined;
-  const interstitials = { intervalMs: 120_000 };
+  const serverSettings = new EventServerSettings();
   const reporter = new EventReporter(
     settings,
-    interstitials,
+    serverSettings,
     {
       http: (url, options = {}) => {
         urls.push(url);
@@ -64,7 +65,7 @@ function setup(
     urls,
     requests,
     printed,
-    interstitials,
+    serverSettings,
     delays,
     flags,
     pings,
@@ -339,7 +340,7 @@ describe('event reporter ping', () => {
     ['HTTP 203 with a JSON body', [{ ...json({ isEnabled: false }), status: 203 }], { ...enabledOff }],
   ])('answer: %s', async (_name, answers, expected) => {
     const queue = [...answers];
-    const { reporter, interstitials, delays, printed, pings, lifecycle } = setup(() => {
+    const { reporter, serverSettings, delays, printed, pings, lifecycle } = setup(() => {
       const next = queue.shift()!;
       return next === 'never' ? never() : Promise.resolve(next);
     });
@@ -351,7 +352,8 @@ describe('event reporter ping', () => {
       await settle();
     }
     expect(reporter.serverEnabled).toBe(expected.enabled);
-    expect(interstitials.intervalMs).toBe(expected.interval);
+    // Where no answer set an interval, the configured one (120 s) stands.
+    expect(serverSettings.intervalMs ?? 120_000).toBe(expected.interval);
     expect(delays).toEqual(expected.delays);
     // Besides the ping URLs, the printed lines are the answers (JSON) and the errors.
     const errors = printed.filter(

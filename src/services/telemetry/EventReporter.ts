@@ -2,6 +2,7 @@ import type { EventServerConfig } from '../../config/types';
 import type { AppLifecycle, LifecycleChange } from '../../platform/appLifecycle.types';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { decodeBody } from './decodeBody';
+import type { EventServerSettings } from './EventServerSettings';
 import type { HttpGet, HttpGetOptions, HttpResponse } from './httpClient.types';
 import { SplashDelays } from './SplashDelays';
 
@@ -21,11 +22,6 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = { timeoutMs: 10_000, maxBod
 
 /** A printed line shows at most this much of what the server sent. */
 export const MAX_PRINTED_CHARS = 300;
-
-/** What the reporter may change on the interstitial manager. */
-export interface IntervalTarget {
-  intervalMs: number;
-}
 
 export interface EventReporterDeps {
   readonly http: HttpGet;
@@ -69,7 +65,6 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
  * whether interstitials may show, their least interval, a splash delay.
  */
 export class EventReporter {
-  serverEnabled = true;
   readonly splashDelays = new SplashDelays();
   private launchPending = true;
   private returnedFromBackground = false;
@@ -80,11 +75,15 @@ export class EventReporter {
 
   constructor(
     readonly settings: EventServerConfig,
-    private readonly interstitials: IntervalTarget,
+    private readonly serverSettings: EventServerSettings,
     private readonly deps: EventReporterDeps,
     limits: Partial<RequestLimits> = {},
   ) {
     this.limits = { ...DEFAULT_REQUEST_LIMITS, ...limits };
+  }
+
+  get serverEnabled(): boolean {
+    return this.serverSettings.serverEnabled;
   }
 
   /**
@@ -187,7 +186,7 @@ export class EventReporter {
     if (isEnabled != null) {
       if (typeof isEnabled !== 'boolean')
         throw new TypeError(`isEnabled is not a boolean: ${clipped(JSON.stringify(isEnabled))}`);
-      this.serverEnabled = isEnabled;
+      this.serverSettings.publishEnabled(isEnabled);
     }
     if (interstitialDelay != null) {
       // A negative interval lets every qualifying navigation show an ad, as 0 does.
@@ -196,7 +195,7 @@ export class EventReporter {
           `interstitialDelay is not a whole number of milliseconds: ${clipped(JSON.stringify(interstitialDelay))}`,
         );
       }
-      this.interstitials.intervalMs = interstitialDelay;
+      this.serverSettings.publishInterval(interstitialDelay);
     }
     if (splashDelayMin != null && splashDelayMax != null) {
       if (!isDelayMs(splashDelayMin) || !isDelayMs(splashDelayMax)) {

@@ -7,6 +7,7 @@ import { impressionReportUrl } from '../ads/impressionReport';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { FakeAdNetwork } from '../ads/testing/FakeAdNetwork';
 import { screens } from '../testing/screens';
+import { EventServerSettings } from './EventServerSettings';
 import { analyticsSdk } from './analytics';
 import { logAnalyticsEvent } from './logAnalyticsEvent';
 
@@ -69,11 +70,13 @@ describe('logAnalyticsEvent with a broken analytics SDK', () => {
           reportError: unexpected,
           print: printLine,
           impressionReportUrl,
+          configuredIntervalMs: screens.config.interstitialIntervalMs,
+          eventServer: new EventServerSettings(),
         });
         const network = new FakeAdNetwork();
         const httpClient = jest.fn().mockResolvedValue({ status: 200, contentType: null, body: new Uint8Array() });
         manager.network = network;
-        manager.reporter = { serverEnabled: true, settings: screens.config.eventServer, httpClient };
+        manager.reporter = { settings: screens.config.eventServer, httpClient };
         const unit = manager.add({ adUnitId: 'aaaa000000000001', sdkKey: 'key' });
         manager.load(unit);
         expect(() => network.display('aaaa000000000001')).not.toThrow();
