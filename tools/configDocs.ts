@@ -8,6 +8,7 @@ import * as path from 'node:path';
 import { z } from 'zod';
 
 import { RawAppConfigSchema } from '../src/config/schema';
+import { TEXT_ROLES } from '../src/config/types';
 
 const ROOT = path.resolve(__dirname, '..');
 export const SCHEMA_FILE = path.join(ROOT, 'docs', 'app-config.schema.json');
@@ -34,21 +35,6 @@ const prefixed = (prefix: string, entries: Record<string, string>) =>
       meaning,
     ]),
   );
-const ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'caption',
-  'button',
-  'overline',
-];
 
 /** What each field means, by its path ("screens[].tiles{}.title": a list's items, a map's values). */
 export const MEANINGS: Readonly<Record<string, string>> = {
@@ -82,11 +68,11 @@ export const MEANINGS: Readonly<Record<string, string>> = {
   'typography.fontFamily': 'font family of every role',
   'typography.fontWeight': 'weight of every role',
   'typography.sizes': 'size per text role, in logical pixels',
-  ...Object.fromEntries(ROLES.map((role) => [`typography.sizes.${role}`, `size of the ${role} role`])),
+  ...Object.fromEntries(TEXT_ROLES.map((role) => [`typography.sizes.${role}`, `size of the ${role} role`])),
   'typography.generatedColor': 'the colour the roles are generated with (recoloured to the on-background colour after)',
   'typography.generatedColorOverrides': 'roles generated in another colour',
   ...Object.fromEntries(
-    ROLES.map((role) => [`typography.generatedColorOverrides.${role}`, `generated colour of the ${role} role`]),
+    TEXT_ROLES.map((role) => [`typography.generatedColorOverrides.${role}`, `generated colour of the ${role} role`]),
   ),
   iconTheme: 'the size and opacity of icons',
   'iconTheme.size': 'icon size in logical pixels',
