@@ -34,6 +34,8 @@ const CORE_FILES = [
   'src/screens/CustomPageState.ts',
   'src/screens/staggeredGridLayout.ts',
   'src/screens/resolvedTiles.ts',
+  'src/screens/followPageLink.ts',
+  'src/screens/webView/frameMachine.ts',
   'src/services/telemetry/crashReportSettings.ts',
   'src/services/telemetry/CrashReporterFacade.ts',
   'src/services/telemetry/EventReporter.ts',
