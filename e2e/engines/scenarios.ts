@@ -8,6 +8,7 @@ import { check, type EngineDriver, type Target } from './driver';
 import { PHONE } from './engineSettings';
 import type { Role } from './pageQueries';
 import { changedPixels, ringArea } from './pixels';
+import { FRAME_SANDBOX } from '../../src/screens/webView/pageContract';
 
 export interface ScenarioContext {
   readonly driver: EngineDriver;
@@ -470,7 +471,7 @@ export const SCENARIOS: readonly Scenario[] = [
     // Last: the worker stays in charge of the origin until it is unregistered. It installs after
     // scenarios that played clips, whose parts are in the browser's cache: Firefox once answered
     // the worker's own fetch of such a clip with a 206, and the install failed.
-    name: "under the app's service worker the privacy page shows, sandboxed by the worker's policy",
+    name: "under the app's service worker the privacy page shows, sandboxed by the worker's policy and the frame's attribute",
     serviceWorker: true,
     async run({ driver }) {
       await driver.goto('/');
@@ -488,24 +489,44 @@ export const SCENARIOS: readonly Scenario[] = [
           await driver.evaluate(() => navigator.serviceWorker.controller !== null),
           'the worker answers for the app',
         );
-        await driver.click(button('Privacy Policy'));
-        await driver.expectVisible({ ...by('heading', 'Privacy Policy'), frame: PAGE_FRAME });
-        const attributes = await driver.evaluate(
-          (selector: string) => [...document.querySelectorAll(selector)].map((frame) => frame.getAttribute('sandbox')),
-          PAGE_FRAME,
-        );
-        check(JSON.stringify(attributes) === '[null]', `the frame's sandbox attributes: ${JSON.stringify(attributes)}`);
-        const reach = await driver.evaluateInFrame(PAGE_FRAME, () => {
-          let parentDocument = 'read';
-          try {
-            void parent.document.title;
-          } catch (error) {
-            parentDocument = `refused: ${(error as Error).name}`;
-          }
-          return { origin: self.origin, parentDocument };
-        });
-        const expected = { origin: 'null', parentDocument: 'refused: SecurityError' };
-        check(JSON.stringify(reach) === JSON.stringify(expected), `the page reaches ${JSON.stringify(reach)}`);
+        // The page's first file, then a file the view loads from one of its links.
+        for (const [step, heading] of ['Privacy Policy', 'Your choices'].entries()) {
+          if (step === 0) await driver.click(button('Privacy Policy'));
+          else await driver.click({ ...by('link', 'Your choices →'), frame: PAGE_FRAME });
+          await driver.expectVisible({ ...by('heading', heading), frame: PAGE_FRAME });
+          const attributes = await driver.evaluate(
+            (selector: string) =>
+              [...document.querySelectorAll(selector)].map((frame) => frame.getAttribute('sandbox')),
+            PAGE_FRAME,
+          );
+          check(
+            JSON.stringify(attributes) === JSON.stringify([FRAME_SANDBOX]),
+            `${heading}: the frame's sandbox attributes: ${JSON.stringify(attributes)}`,
+          );
+          const reach = await driver.evaluateInFrame(PAGE_FRAME, async () => {
+            let parentDocument = 'read';
+            try {
+              void parent.document.title;
+            } catch (error) {
+              parentDocument = `refused: ${(error as Error).name}`;
+            }
+            // Only the worker's answer lets a data: script run (the files it writes into a page).
+            const fromWorker = await new Promise<boolean>((resolve) => {
+              const script = document.createElement('script');
+              script.src = 'data:text/javascript,void 0';
+              script.onload = () => resolve(true);
+              script.onerror = () => resolve(false);
+              setTimeout(() => resolve(false), 3000);
+              document.head.append(script);
+            });
+            return { origin: self.origin, parentDocument, fromWorker };
+          });
+          const expected = { origin: 'null', parentDocument: 'refused: SecurityError', fromWorker: true };
+          check(
+            JSON.stringify(reach) === JSON.stringify(expected),
+            `${heading}: the page reaches ${JSON.stringify(reach)}`,
+          );
+        }
         await driver.screenshot('custom-page-under-worker');
       } finally {
         await driver.evaluate(() =>

@@ -128,11 +128,26 @@ test('after one online visit the privacy page and its sub-page show offline, as 
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
-  await expect(page.locator('iframe[title="Page"]')).not.toHaveAttribute('sandbox');
+  // The frame keeps its attribute: the worker's answer came for the view's own load alone.
+  const frames = page.locator('iframe[title="Page"]');
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   expect(await pageView(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
   await screenshot(page, 'offline-privacy');
+  // A file of the page reached by its link, and the browser's back: each in a frame of its own,
+  // answered by the worker, and sandboxed by the attribute as soon as it is there.
+  await pageView(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  expect(await pageView(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await followLink(page, `brevantv3://${PAGE_ROUTE}/more/page.html`, 'sub-page');
   await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(frames.filter({ visible: true })).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  expect(await pageView(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
   await button(page, 'Back').filter({ visible: true }).tap();
   await button(page, 'Back').filter({ visible: true }).tap();
 });

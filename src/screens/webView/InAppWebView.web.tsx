@@ -4,23 +4,9 @@ import { initialFrameState, step, type FrameEffect, type FrameEvent, type FrameS
 import type { InAppWebViewProps, WebViewController } from './InAppWebView.types';
 import { assetUrl, bundledFileAt } from './pageAssets.web';
 import { bridgeMessageFrom } from './pageBridge';
-import { BRIDGE_TAG, FRAME_SANDBOX } from './pageContract';
+import { BRIDGE_TAG } from './pageContract';
+import { documentArrived, freshFrameFor, loadInPlace, makePageFrame, workerAnswers } from './pageFrame.web';
 import { browserHistory } from '../../navigation/browserHistory';
-
-/**
- * When the app's service worker answers for the frame, each document gets the sandbox from
- * the policy the worker gives it: a frame sandboxed by its attribute is not a worker's to
- * answer for, so offline its pages would not load. Otherwise the attribute gives it.
- */
-const workerSandboxes = () => typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
-
-function makeFrame(byAttribute: boolean): HTMLIFrameElement {
-  const frame = document.createElement('iframe');
-  frame.title = 'Page';
-  if (byAttribute) frame.setAttribute('sandbox', FRAME_SANDBOX);
-  frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block; background-color: transparent';
-  return frame;
-}
 
 let nextViewId = 0;
 
@@ -32,7 +18,13 @@ let nextViewId = 0;
  * `step` (frameMachine.ts); this class carries that out on the DOM.
  */
 class FrameWebView implements WebViewController {
-  private state: FrameState = initialFrameState(window.location.origin);
+  /**
+   * The frame's attribute sandboxes the view's own loads too. Else the app's service worker
+   * answers them, each in a fresh frame, and the policy it gives each document sandboxes it
+   * until the attribute is back (pageFrame.web.ts).
+   */
+  private byAttribute = !workerAnswers();
+  private state: FrameState = initialFrameState(window.location.origin, !this.byAttribute);
   private disposed = false;
   private frame: HTMLIFrameElement;
   /** The wait of a load that came without a report. */
@@ -41,8 +33,6 @@ class FrameWebView implements WebViewController {
   /** Names this view's own note to itself among the app window's messages. */
   private readonly settleId = `settle-${this.viewId}:`;
   private readonly stopHearingBrowser: () => void;
-  /** The frame's attribute sandboxes its documents (else the service worker's policy does). */
-  private byAttribute = !workerSandboxes();
 
   constructor(
     container: HTMLElement,
@@ -171,23 +161,20 @@ class FrameWebView implements WebViewController {
 
   /** A frame for the view's pages, heard from when it loads. */
   private makeFrame(): HTMLIFrameElement {
-    const frame = makeFrame(this.byAttribute);
+    const frame = makePageFrame();
     frame.addEventListener('load', this.onFrameLoad);
     return frame;
   }
 
   /** Sends the present frame to `url`, adding nothing to the browser's history. */
   private loadInto(url: string): void {
-    const win = this.frame.contentWindow;
-    // Another origin's frame may still be sent elsewhere by its parent.
-    if (win) win.location.replace(url);
-    else this.frame.src = url;
+    loadInPlace(this.frame, url);
   }
 
   /** Loads `url` into a fresh frame in place of the present one: a new frame adds no history entry. */
   private replaceFrame(url: string): void {
-    const fresh = this.makeFrame();
-    fresh.src = url;
+    const fresh = freshFrameFor(url, !this.byAttribute);
+    fresh.addEventListener('load', this.onFrameLoad);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame.replaceWith(fresh);
     this.frame = fresh;
@@ -221,6 +208,7 @@ class FrameWebView implements WebViewController {
     } else if (message.sameDocument) {
       void this.dispatch({ type: 'movedWithin', url: this.reportedAddress(message.url) });
     } else {
+      documentArrived(this.frame);
       void this.dispatch({
         type: 'reported',
         url: this.reportedAddress(message.url),
@@ -230,6 +218,7 @@ class FrameWebView implements WebViewController {
   };
 
   private readonly onFrameLoad = () => {
+    documentArrived(this.frame);
     if (this.disposed) return;
     void this.dispatch({ type: 'frameLoaded', unsandboxed: this.holdsUnsandboxedDocument() });
   };

@@ -344,3 +344,63 @@ describe('the frame', () => {
     expect([state.history.current, state.history.position]).toEqual([`${A}#3`, 1]);
   });
 });
+
+describe("the frame under the app's service worker", () => {
+  const WORKER_START = initialFrameState(ORIGIN, true);
+
+  it.each<[string, readonly FrameEvent[], readonly string[]]>([
+    [
+      // A frame that has carried the sandbox attribute is not the worker's to answer for (WebKit).
+      'each document of the app it loads comes in a fresh frame; a move within one and an empty page do not',
+      [open(A), ...arrives(A, 2), offer(B), ...arrives(B, 3), offer(`${B}#part`), offer('about:blank')],
+      [
+        'progress 10',
+        'check A',
+        'load A in a fresh frame',
+        'settle frame 2',
+        ...DONE,
+        'decide B (follow)',
+        'browser entry 1',
+        'progress 10',
+        'check B',
+        'load B in a fresh frame',
+        'settle frame 3',
+        ...DONE,
+        'decide B#part (follow)',
+        'browser entry 2',
+        'progress 10',
+        'check B#part',
+        'load B#part',
+        ...DONE,
+        'decide about:blank (follow)',
+        'browser entry 3',
+        'progress 10',
+        'load about:blank',
+      ],
+    ],
+    [
+      'once a document came unsandboxed, every frame is sandboxed by its attribute, loaded in place',
+      [open(A), { type: 'frameLoaded', unsandboxed: true }, ...arrives(A, 3), offer(B), ...arrives(B, 3)],
+      [
+        'progress 10',
+        'check A',
+        'load A in a fresh frame',
+        'sandbox by attribute',
+        'progress 10',
+        'check A',
+        'load A in a fresh frame',
+        'settle frame 3',
+        ...DONE,
+        'decide B (follow)',
+        'browser entry 1',
+        'progress 10',
+        'check B',
+        'load B',
+        'settle frame 3',
+        ...DONE,
+      ],
+    ],
+  ])('%s', (_, events, effects) => {
+    expect(run(WORKER_START, events).effects).toEqual(effects);
+  });
+});

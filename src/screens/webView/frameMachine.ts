@@ -40,6 +40,12 @@ interface FrameFacts {
   readonly following: number;
   /** The page's own loads cut the view's short: its next load goes into a fresh frame. */
   readonly renew: boolean;
+  /**
+   * The app's service worker answers the view's loads: each document of the app's comes in a
+   * fresh frame, which has the sandbox attribute only once the document is there (a frame that
+   * has carried it is not the worker's to answer for; pageFrame.web.ts).
+   */
+  readonly throughWorker: boolean;
   /** Counts the frames the view has made: a load of one already replaced is not settled. */
   readonly frame: number;
 }
@@ -116,7 +122,7 @@ export interface FrameStep {
   readonly effects: readonly FrameEffect[];
 }
 
-export function initialFrameState(origin: string): FrameState {
+export function initialFrameState(origin: string, throughWorker = false): FrameState {
   return {
     phase: 'blank',
     origin,
@@ -124,6 +130,7 @@ export function initialFrameState(origin: string): FrameState {
     listening: true,
     following: 0,
     renew: false,
+    throughWorker,
     frame: 1,
   };
 }
@@ -308,8 +315,9 @@ class Step {
     }
     if (s.phase === 'blank') s.phase = 'ready';
     // The document that kept cutting in goes with its frame; a new frame adds no history entry.
-    this.effects.push({ type: 'load', url, freshFrame: s.renew });
-    if (s.renew) {
+    const fresh = s.renew || (s.throughWorker && !sameDocument && url.startsWith(`${s.origin}/`));
+    this.effects.push({ type: 'load', url, freshFrame: fresh });
+    if (fresh) {
       s.renew = false;
       s.frame += 1;
     }
@@ -329,6 +337,7 @@ class Step {
       // Whatever answered did not sandbox the document: from now on the frame's attribute
       // does, and the page loads again in a fresh frame.
       this.effects.push({ type: 'sandboxByAttribute' });
+      s.throughWorker = false;
       s.renew = true;
       const url = s.expecting ?? s.history.current;
       if (url !== undefined) this.show(url);
