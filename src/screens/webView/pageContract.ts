@@ -13,8 +13,9 @@ export { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, PAGE_FILES_LIST } from '../../plat
  * The sandbox of every document the web view shows on the web: an origin of its own, so a
  * page's scripts run but cannot reach the app's document, storage or the tab, and it can
  * open no window. Forms stay on so that the page's bridge sees their submission and can
- * offer it (the bridge never lets one go through itself). The frame's attribute gives it,
- * or, when the app's service worker answers for the frame, the policy of each document.
+ * offer it (the bridge never lets one go through itself). The frame's attribute gives it;
+ * when the app's service worker answers the view's own loads, the policy of each document
+ * gives it too, and the attribute is on again once the document is there.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
