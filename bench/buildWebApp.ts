@@ -93,6 +93,9 @@ function runStep(
   });
 }
 
+/** Which of the web build's steps a bench build takes. */
+export type BuildPlan = Omit<WebBuildPlanOptions, 'outDir' | 'projectDir'>;
+
 /**
  * Runs the web build's steps (tools/webBuild/steps.ts, as `npm run build:web` runs them;
  * `plan` picks a prefix or leaves steps out) for the project in `projectDir` into `outDir`
@@ -106,7 +109,7 @@ export async function buildWebApp(options: {
   readonly logFile: string;
   readonly expoCli: string;
   readonly tsxCli: string;
-  readonly plan?: Omit<WebBuildPlanOptions, 'outDir' | 'projectDir'>;
+  readonly plan?: BuildPlan;
   /** Extra environment of every step. */
   readonly env?: Readonly<Record<string, string>>;
 }): Promise<BuildResult> {

@@ -1,6 +1,6 @@
 // The example app (app-config/examples/nature-sounds) starts on a dashboard of
 // tiles, as most apps made with the builder do; Lighthouse rates its start too.
-import { buildWebApp, type BuildResult } from './buildWebApp';
+import { buildWebApp, type BuildPlan, type BuildResult } from './buildWebApp';
 
 export const EXAMPLE_APP = 'app-config/examples/nature-sounds';
 
@@ -11,6 +11,8 @@ export async function buildExampleApp(options: {
   readonly logFile: string;
   readonly expoCli: string;
   readonly tsxCli: string;
+  /** The steps taken, as for our app. */
+  readonly plan?: BuildPlan;
 }): Promise<BuildResult> {
   return buildWebApp({ ...options, env: { APP_CONFIG: EXAMPLE_APP } });
 }

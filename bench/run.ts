@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildWebApp, type BuildResult } from './buildWebApp';
+import { buildWebApp, type BuildPlan, type BuildResult } from './buildWebApp';
 import { buildExampleApp, EXAMPLE_APP } from './exampleApp';
 import {
   MEASUREMENTS,
@@ -37,11 +37,14 @@ const APPS: readonly BenchApp[] = [
 ];
 
 /**
- * How each app is built: ours by the whole of `npm run build:web`'s steps; the blank app
- * exported as Expo exports it (it has none of our steps' scripts, so the plan leaves them out).
+ * How each app is built: ours (and the example app) by `npm run build:web`'s steps up to
+ * the headers; the blank app exported as Expo exports it (it has none of our steps'
+ * scripts, so the plan leaves them out). The headers stay out: their script policy refuses
+ * the page scripts Playwright's string waits evaluate (the harness's first-screen marks),
+ * and the blank app has no headers to compare with.
  */
-const PLANS: Readonly<Record<AppName, { readonly bare: boolean }>> = {
-  ours: { bare: false },
+const PLANS: Readonly<Record<AppName, BuildPlan>> = {
+  ours: { through: 'web app' },
   baseline: { bare: true },
 };
 
@@ -130,6 +133,7 @@ async function main(): Promise<number> {
     logFile: path.join(OUT_DIR, 'example-build.log'),
     expoCli,
     tsxCli,
+    plan: PLANS.ours,
   });
   console.log(
     exampleBuild.ok ? `  built in ${exampleBuild.seconds.toFixed(1)} s` : `  BUILD FAILED: ${exampleBuild.reason}`,
