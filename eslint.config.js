@@ -118,6 +118,11 @@ const ROOT_ZONE = {
   from: './src/app',
   message: 'Nothing imports the root (src/app/): only index.ts and tests do.',
 };
+const ANIMATED_ON_THE_START_PATH = {
+  name: 'react-native',
+  importNames: ['Animated', 'Easing'],
+  message: 'On the web this brings the animation library into the start bundle: ease with CSS in a .web.tsx variant.',
+};
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx', '**/testing/**'];
 // The generated configurations of the property tests (and config/'s other test helpers) stay out of the app bundle.
 const ARBITRARIES = './src/config/testing';
@@ -218,13 +223,42 @@ module.exports = defineConfig([
     },
   },
   {
+    // The animation library is some 120 KB of the web's start bundle: what the start can draw
+    // eases with CSS in a .web.tsx variant (CrossFade, DrawerHeader), Animated stays native.
+    files: ['src/{app,shell,screens,platform,services}/**/*.{ts,tsx}'],
+    ignores: [
+      ...TEST_FILES,
+      '**/*.native.{ts,tsx}',
+      'src/platform/startScreen/nativeLaunchScreen.ts',
+      'src/shell/CrossFade.tsx',
+      'src/shell/DrawerHeader.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-splash-screen',
+              message: 'Use src/platform/startScreen/nativeLaunchScreen.ts, from native files only.',
+            },
+            ANIMATED_ON_THE_START_PATH,
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.web.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'expo-splash-screen', message: 'The launch screen is native only.' }],
+          paths: [
+            { name: 'expo-splash-screen', message: 'The launch screen is native only.' },
+            ANIMATED_ON_THE_START_PATH,
+          ],
           patterns: [{ group: ['**/nativeLaunchScreen'], message: 'The launch screen is native only.' }],
         },
       ],

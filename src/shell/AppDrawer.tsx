@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DrawerConfig, ScreenConfig, ScreenTheme } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
 import { FontAwesome5Regular, FontAwesome5Solid, MaterialIcon, fontAwesomeName } from './icons';
@@ -7,49 +6,7 @@ import { toTextStyle } from './textStyle';
 import { FocusablePressable } from './keyboard/FocusablePressable';
 import { useEscapeLayer } from './keyboard/useEscapeLayer';
 import { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
-
-export const HEADER_RESIZE_MS = 250;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
-
-/**
- * The header box: drawn at its first size at once, then each change of size
- * (a longer title, larger text) eases over to the new one.
- */
-function DrawerHeader({ color, children }: { color: string; children: ReactNode }) {
-  const [height] = useState(() => new Animated.Value(0));
-  const [measured, setMeasured] = useState(false);
-  const last = useRef<number | undefined>(undefined);
-  const [target, setTarget] = useState<number | undefined>();
-  useEffect(() => {
-    if (target === undefined) return;
-    const animation = Animated.timing(height, {
-      toValue: target,
-      duration: HEADER_RESIZE_MS,
-      easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [height, target]);
-  return (
-    <Animated.View style={[styles.headerBox, { backgroundColor: color }, measured && { height }]}>
-      <View
-        style={styles.header}
-        onLayout={(event) => {
-          const next = event.nativeEvent.layout.height;
-          if (last.current === next) return;
-          if (last.current === undefined) {
-            height.setValue(next);
-            setMeasured(true);
-          } else setTarget(next);
-          last.current = next;
-        }}
-      >
-        {children}
-      </View>
-    </Animated.View>
-  );
-}
+import { DrawerHeader } from './DrawerHeader';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerConfig;
@@ -136,15 +93,6 @@ export function AppDrawer({ drawer, theme, visible, onClose, onOpenScreen, onOpe
 const styles = StyleSheet.create({
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 304, maxWidth: '85%' },
-  // The box is cut to the height it eases through; its content keeps its own size, at the bottom.
-  headerBox: { marginBottom: 8, overflow: 'hidden', justifyContent: 'flex-end' },
-  header: {
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    minHeight: 160,
-    justifyContent: 'flex-end',
-  },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   lineText: { marginLeft: 16 },
 });
