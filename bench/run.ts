@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { buildWebApp, type BuildResult } from './buildWebApp';
 import { findChromium, missingChromiumMessage } from '../e2e/chromium';
-import { runLighthouse } from './lighthouse';
+import { LIGHTHOUSE_RUNS, runLighthouseRepeated } from './lighthouse';
 import { measureBytes, measureLateFontShift, type ByteBudget } from './measureBytes';
 import { measureColdLoad } from './measureColdLoad';
 import { runOfflineBench } from './offlineBench';
@@ -333,14 +333,14 @@ async function main(): Promise<number> {
       const report = path.join(OUT_DIR, `lighthouse-${app.name}.json`);
       lighthouse.set(
         app.name,
-        await runLighthouse(lighthouseCli, executablePath, `${server.url}/`, report, standIns.chromeFlags),
+        await runLighthouseRepeated(lighthouseCli, executablePath, `${server.url}/`, report, standIns.chromeFlags),
       );
     }
     await standIns.close();
     if (exampleBuild.ok) {
       const exampleServer = await startStaticServer(exampleBuild.outDir);
       const exampleStandIns = await startTelemetryStandIns(path.join(MAIN_ROOT, EXAMPLE_APP));
-      exampleLighthouse = await runLighthouse(
+      exampleLighthouse = await runLighthouseRepeated(
         lighthouseCli,
         executablePath,
         `${exampleServer.url}/`,
@@ -437,8 +437,8 @@ async function main(): Promise<number> {
       `app has one screen. Layout shift: the layout-shift scores from the tap until quiet, inputs included.`,
     `Font swap on the dashboard, fonts held back ${LATE_FONT_MS} ms and the cover tapped as soon as it shows: ` +
       `layout shift ${lateFontShift}.`,
-    `Lighthouse ${installedVersion('lighthouse')}, mobile profile (simulated slow 4G, mid-range phone), one run per app, ` +
-      `reports in bench/.out/lighthouse-*.json.`,
+    `Lighthouse ${installedVersion('lighthouse')}, mobile profile (simulated slow 4G, mid-range phone), ${LIGHTHOUSE_RUNS} runs per app ` +
+      `(medians, each run and the worst below the table), reports in bench/.out/lighthouse-*-<run>.json.`,
     `First screen: ours \`[aria-label="cover"]\` (the copy index.html draws before the script, then the app's), ` +
       `baseline \`[aria-label="baseline"]\` visible, then performance.now() after two animation frames. ` +
       `Element in the document: performance.now() in the mutation callback that first sees the app's own element ` +
@@ -460,7 +460,11 @@ async function main(): Promise<number> {
     tsxCli,
   });
   console.log('search: time per query ...');
-  const search = formatSearchTable(await runSearchBench(), SEARCH_TARGET);
+  // A figure that cannot be taken is reported in its place; the tables above still print.
+  const search = await runSearchBench().then(
+    (figures) => formatSearchTable(figures, SEARCH_TARGET),
+    (error: unknown) => `not measured: ${error instanceof Error ? error.message : String(error)}`,
+  );
   console.log('phones: Android release bundles ...');
   const native = await runNativeBench({
     oursDir: APPS[0]!.projectDir,
