@@ -54,6 +54,31 @@ function describe(event: TraceEvent): string | undefined {
   }
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions with the most self time in [from, to) (trace clock, µs), by sampling. */
+function hottest(profile: CpuProfile, from: number, to: number): string[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  let time = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    time += profile.timeDeltas[i]!;
+    if (time < from || time >= to) return;
+    const frame = byId.get(id)!;
+    const key = `${frame.functionName || '(anonymous)'} ${short(frame.url)}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([key, ms]) => `${ms.toFixed(1).padStart(6)} ms  ${key}`);
+}
+
 async function main() {
   const [configDir, outDir, thresholdArg = '50', secondsArg = '6'] = process.argv.slice(2);
   if (!configDir || !outDir)
@@ -73,9 +98,16 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    const sampling = process.env.START_TASKS_PROFILE === '1';
+    if (sampling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(`${server.url}/`);
     await page.waitForTimeout(Number(secondsArg) * 1000);
+    const profile = sampling ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : undefined;
     const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
       .traceEvents;
     const firstEvaluation = events.find((event) => event.name === 'EvaluateScript' && event.args?.data?.url);
@@ -105,6 +137,7 @@ async function main() {
       const listed = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 8);
       console.log(`task at ${at(task.ts)} ms: ${ms.toFixed(0)} ms`);
       for (const [what, partMs] of listed) console.log(`    ${partMs.toFixed(1).padStart(6)} ms  ${what}`);
+      if (profile) for (const line of hottest(profile, task.ts, end)) console.log(`      self ${line}`);
     }
     console.log(`blocking time over 50 ms per task (whole trace, CPU ×${SLOWDOWN}): ${blocking.toFixed(0)} ms`);
   } finally {

@@ -9,6 +9,9 @@ export const START_SCREEN_ATTRIBUTE = 'data-start-screen';
 /** The `elementtiming` name of the pre-drawn screen's pictures: the app's start waits for their paint. */
 export const START_SCREEN_PICTURE_TIMING = 'start-screen';
 
+/** Marks the page's preloads of the app's scripts, which the page's loader runs once the start screen is painted. */
+export const START_SCRIPT_ATTRIBUTE = 'data-start-script';
+
 /** The global the page's tap queue writes the accessible name of the last tapped control to. */
 export const START_SCREEN_TAP = '__startScreenTap';
 
