@@ -6,6 +6,10 @@ import type { StartInSteps } from './startInSteps.types';
  * from here is an uncaught error of the page, as it was when the start was one task.
  */
 function nextTask(then: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(then, 0);
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
