@@ -14,7 +14,7 @@ afterStartScreenPainted(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated only when the start begins */
   startInSteps([
     ...libraryWarmUp,
-    () => require('./src/app/AppRoot'),
+    () => void (require('./src/app/AppRoot') as typeof import('./src/app/AppRoot')).AppRoot,
     () => {
       ({ registerRootComponent } = require('expo') as typeof import('expo'));
       ({ main } = require('./src/app/main') as typeof import('./src/app/main'));
