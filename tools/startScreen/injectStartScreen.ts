@@ -4,6 +4,7 @@
 // tap queue that keeps a tap made before the app has started.
 import {
   START_SCREEN_ATTRIBUTE,
+  START_SCREEN_PAINTED,
   START_SCRIPT_ATTRIBUTE,
   START_SCREEN_PICTURE_TIMING,
   START_SCREEN_TAP,
@@ -20,29 +21,34 @@ export const TAP_QUEUE_SCRIPT =
   `if(t)window.${START_SCREEN_TAP}=t.getAttribute("aria-label")},true)`;
 
 /**
- * Puts the app's scripts into the page once the start screen's pictures are painted (or
- * failed, or 300 ms have passed): fetched from the start (the head's preloads), but run only
- * then. A script run in the moment between a picture's arrival and its paint holds that
- * paint back, and Lighthouse then counts the whole script's download as on the way to the
- * page's largest paint. Chromium says when a picture is painted (Element Timing); elsewhere
- * a frame after the pictures are decoded stands in. Self-contained, allowed by its hash.
+ * Puts the app's scripts into the page once the start screen is painted: its pictures (or
+ * failed) and its text in the page's faces, or once 300 ms have passed. They are fetched from
+ * the start (the head's preloads), but run only then. A script run before the page's largest
+ * paint (a picture, or a text drawn again in its face once that has loaded) holds that paint
+ * back, and Lighthouse then counts the whole script's download on the way to it. Chromium says
+ * when a picture is painted (Element Timing); elsewhere a frame after the pictures are decoded
+ * stands in; a face's text is drawn in the frame after it has loaded. Self-contained, allowed
+ * by its hash.
  */
 export const SCRIPT_LOADER_SCRIPT =
   `(function(){var d=document,started=false,observer,` +
   `pictures=[].slice.call(d.querySelectorAll("[${START_SCREEN_ATTRIBUTE}] img")),` +
   `left=pictures.filter(function(p){return!(p.complete&&p.naturalWidth===0)});` +
-  `function start(){if(started)return;started=true;clearTimeout(limit);if(observer)observer.disconnect();` +
+  `function start(painted){if(started)return;started=true;clearTimeout(limit);if(observer)observer.disconnect();` +
+  `if(painted===true)window.${START_SCREEN_PAINTED}=true;` +
   `[].forEach.call(d.querySelectorAll("link[${START_SCRIPT_ATTRIBUTE}]"),function(l){` +
   `var s=d.createElement("script");s.src=l.getAttribute("href");s.async=false;d.body.appendChild(s)})}` +
-  `function painted(p){var i=left.indexOf(p);if(i>=0)left.splice(i,1);if(!left.length)start()}` +
+  `function afterFrame(){requestAnimationFrame(function(){setTimeout(function(){start(true)},0)})}` +
+  `function drawn(){if(d.fonts&&d.fonts.status==="loading")d.fonts.ready.then(afterFrame,start);else start(true)}` +
+  `function painted(p){var i=left.indexOf(p);if(i>=0)left.splice(i,1);if(!left.length)drawn()}` +
   `var limit=setTimeout(start,300);` +
   `pictures.forEach(function(p){p.addEventListener("error",function(){painted(p)})});` +
   `var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes;` +
-  `if(!left.length)start();` +
+  `if(!left.length)drawn();` +
   `else if(types&&types.indexOf("element")>=0){observer=new PerformanceObserver(function(list){` +
   `list.getEntries().forEach(function(e){painted(e.element)})});observer.observe({type:"element",buffered:true})}` +
   `else Promise.all(pictures.map(function(p){return p.decode().catch(function(){})})).then(function(){` +
-  `requestAnimationFrame(function(){setTimeout(start,0)})})})()`;
+  `requestAnimationFrame(function(){setTimeout(drawn,0)})})})()`;
 
 /** The page's script tags as the export writes them. */
 const PAGE_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;

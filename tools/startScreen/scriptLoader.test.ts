@@ -30,7 +30,7 @@ class FakeElementObserver {
   }
 }
 
-const scope = globalThis as { PerformanceObserver?: unknown };
+const scope = globalThis as { PerformanceObserver?: unknown; __startScreenPainted?: boolean };
 const started = () => [...document.querySelectorAll('script[src]')].map((script) => script.getAttribute('src'));
 const pictures = () => [...document.querySelectorAll('img')];
 
@@ -42,6 +42,7 @@ describe('the page loads the app once its start screen is painted', () => {
     document.documentElement.innerHTML = page.replace(/^<!DOCTYPE html>/, '');
     FakeElementObserver.live = [];
     scope.PerformanceObserver = FakeElementObserver;
+    delete scope.__startScreenPainted;
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -62,10 +63,31 @@ describe('the page loads the app once its start screen is painted', () => {
     expect(started()).toEqual([]);
     FakeElementObserver.paint(pictures()[1]!);
     expect(started()).toEqual(['/a.js', '/b.js']);
+    // The app's start then needs no wait of its own.
+    expect(scope.__startScreenPainted).toBe(true);
     expect([...document.querySelectorAll<HTMLScriptElement>('script[src]')].every((s) => !s.async)).toBe(true);
     FakeElementObserver.paint(pictures()[1]!);
     jest.runAllTimers();
     expect(started()).toHaveLength(2);
+  });
+
+  it('with the page’s faces still loading, waits for them and a frame after', async () => {
+    let loaded!: () => void;
+    const ready = new Promise<void>((resolve) => (loaded = resolve));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { status: 'loading', ready } });
+    try {
+      runLoader();
+      pictures().forEach((picture) => FakeElementObserver.paint(picture));
+      expect(started()).toEqual([]);
+      loaded();
+      await ready;
+      expect(started()).toEqual([]);
+      jest.advanceTimersToNextTimer(); // the frame
+      jest.advanceTimersToNextTimer(); // the task after it
+      expect(started()).toEqual(['/a.js', '/b.js']);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 
   it('does not wait for a picture that failed', () => {
@@ -81,6 +103,7 @@ describe('the page loads the app once its start screen is painted', () => {
     expect(started()).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(started()).toEqual(['/a.js', '/b.js']);
+    expect(scope.__startScreenPainted).toBeUndefined();
   });
 
   it('without Element Timing, starts a frame after the pictures are decoded', async () => {
