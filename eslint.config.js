@@ -34,6 +34,8 @@ const CORE_FILES = [
   'src/screens/CustomPageState.ts',
   'src/screens/staggeredGridLayout.ts',
   'src/screens/resolvedTiles.ts',
+  'src/screens/followPageLink.ts',
+  'src/screens/webView/frameMachine.ts',
   'src/services/telemetry/crashReportSettings.ts',
   'src/services/telemetry/CrashReporterFacade.ts',
   'src/services/telemetry/EventReporter.ts',
@@ -130,6 +132,27 @@ const SCREENS_CONTRACT_ZONE = {
   except: ['./webView/pageContract.ts'],
   message: 'Outside the app, only src/screens/webView/pageContract.ts of the screens may be imported.',
 };
+// The rooms outside the app: tools/ (the build and what the others share of it: the web
+// build's steps in tools/webBuild/, the browser finder in tools/browsers/) and devServers/
+// sit below bench/ and e2e/, which import neither each other nor upwards.
+const OUTSIDE_ROOM_ZONES = [
+  {
+    target: ['./tools', './devServers'],
+    from: ['./bench', './e2e'],
+    message: 'The build tools and dev servers know neither the bench nor the end-to-end tests.',
+  },
+  {
+    target: './bench',
+    from: './e2e',
+    message:
+      'The bench takes what it shares with the end-to-end tests from tools/ or devServers/ (tools/browsers/ finds Chromium).',
+  },
+  {
+    target: './e2e',
+    from: './bench',
+    message: 'The end-to-end tests do not import the bench: what both need lives in tools/ or devServers/.',
+  },
+];
 const RELEASE_CHECKS = ['tools/releaseAssets/*.release.ts'];
 const TEST_ONLY_ZONE = {
   target: './src',
@@ -241,7 +264,11 @@ module.exports = defineConfig([
   {
     files: OUTSIDE_THE_APP.map((folder) => `${folder.slice(2)}/**/*.{ts,tsx,js}`),
     ignores: RELEASE_CHECKS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [SCREENS_CONTRACT_ZONE] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [SCREENS_CONTRACT_ZONE, ...OUTSIDE_ROOM_ZONES] }] },
+  },
+  {
+    files: RELEASE_CHECKS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: OUTSIDE_ROOM_ZONES }] },
   },
   {
     // Plain CommonJS build helpers that metro.config.js and jest.config.js load.

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
+import { webBuildPlan, type WebBuildPlanOptions } from '../tools/webBuild/steps';
+
 export type BuildResult =
   | { readonly ok: true; readonly outDir: string; readonly seconds: number }
   | {
@@ -91,18 +93,14 @@ function runStep(
   });
 }
 
-/** A command run before the export, such as the step that writes generated sources. */
-export interface BuildStep {
-  readonly command: string;
-  readonly args: readonly string[];
-}
+/** Which of the web build's steps a bench build takes. */
+export type BuildPlan = Omit<WebBuildPlanOptions, 'outDir' | 'projectDir'>;
 
 /**
- * Runs `steps`, then `expo export --platform web --clear` for the project in
- * `projectDir` into `outDir` (emptied first, so a failed build never leaves an
- * old one to measure), logging to `logFile`. `--clear` because Metro's cache is
- * shared with test builds, whose EXPO_PUBLIC_ switches are inlined at transform
- * time. Expo's CLI comes from the main project's node_modules, which the
+ * Runs the web build's steps (tools/webBuild/steps.ts, as `npm run build:web` runs them;
+ * `plan` picks a prefix or leaves steps out) for the project in `projectDir` into `outDir`
+ * (emptied first, so a failed build never leaves an old one to measure), logging to
+ * `logFile`. Expo's CLI and tsx come from the main project's node_modules, which the
  * baseline shares.
  */
 export async function buildWebApp(options: {
@@ -110,11 +108,12 @@ export async function buildWebApp(options: {
   readonly outDir: string;
   readonly logFile: string;
   readonly expoCli: string;
-  readonly steps?: readonly BuildStep[];
-  /** Extra environment of the app's own production build. */
+  readonly tsxCli: string;
+  readonly plan?: BuildPlan;
+  /** Extra environment of every step. */
   readonly env?: Readonly<Record<string, string>>;
 }): Promise<BuildResult> {
-  const { projectDir, outDir, logFile, expoCli, steps = [], env = {} } = options;
+  const { projectDir, outDir, logFile, expoCli, tsxCli, plan = {}, env = {} } = options;
   const started = Date.now();
   const seconds = () => (Date.now() - started) / 1000;
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -128,21 +127,15 @@ export async function buildWebApp(options: {
   });
 
   try {
-    const all: BuildStep[] = [
-      ...steps,
-      {
-        command: process.execPath,
-        args: [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      },
-    ];
-    for (const step of all) {
-      const name = step.command === process.execPath ? 'expo export' : step.args.join(' ');
-      fs.writeSync(log, `$ ${[step.command, ...step.args].join(' ')}\n`);
-      const exit = await runStep(step.command, step.args, projectDir, log, env);
-      if (exit.error) return failure(`could not start ${name}: ${exit.error.message}`);
+    for (const step of webBuildPlan({ ...plan, outDir, projectDir })) {
+      const [command, ...prefix] = step.tool === 'expo' ? [process.execPath, expoCli] : [tsxCli];
+      const args = [...prefix, ...step.args];
+      fs.writeSync(log, `$ ${[command, ...args].join(' ')}\n`);
+      const exit = await runStep(command!, args, projectDir, log, { ...env, ...step.env });
+      if (exit.error) return failure(`could not start the ${step.step} step: ${exit.error.message}`);
       if (exit.code !== 0) {
         const how = exit.signal ? `killed by ${exit.signal}` : `exit code ${exit.code}`;
-        return failure(`${name} failed (${how})`);
+        return failure(`the ${step.step} step failed (${how})`);
       }
     }
   } finally {

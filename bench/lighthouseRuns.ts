@@ -6,7 +6,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium, missingChromiumMessage } from '../e2e/chromium';
+import { findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
 import { startStaticServer } from '../devServers/staticServer';
 import { runLighthouse } from './lighthouse';
 import { formatExampleTargets, lighthouseMedians, type LighthouseResult } from './resultsTable';

@@ -1,5 +1,5 @@
 // The offline web app's figures for `npm run bench`, on a copy of the production build
-// with its manifest and service worker (tools/webApp):
+// (made by the whole web build, so it has its manifest and service worker):
 // - second visit (worker active) against the first: bytes over the network until the
 //   first screen, and the first screen's time;
 // - first visits with the worker registration against first visits where the browser
@@ -15,8 +15,6 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { PHONE_PAGE } from './measureColdLoad';
 import { median, type OfflineFigures } from './resultsTable';
 import { startStaticServer } from '../devServers/staticServer';
-import { generatedModules, selectConfigDir } from '../tools/appConfigDir';
-import { writeWebApp } from '../tools/webApp';
 
 const SELECTOR = '[aria-label="cover"]';
 const TIMEOUT_MS = 30_000;
@@ -104,7 +102,6 @@ export async function runOfflineBench(
   const dir = path.join(outDir, 'ours-offline');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.cpSync(productionDir, dir, { recursive: true });
-  await writeWebApp(dir, generatedModules(selectConfigDir()).config);
   const gzipOf = new Map<string, number>();
   const scriptBytes = (scripts: readonly string[]) =>
     scripts.reduce((sum, script) => {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { findChromium, missingChromiumMessage } from '../e2e/chromium';
+import { findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
 import { startStaticServer } from '../devServers/staticServer';
 import { ownRender, PHONE_PAGE } from './measureColdLoad';
 

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { findChromium, missingChromiumMessage } from '../e2e/chromium';
+import { findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
 import { startStaticServer } from '../devServers/staticServer';
 import { runPlayerBenchmarks } from './playerBench';
 

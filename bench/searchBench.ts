@@ -104,11 +104,13 @@ async function measure(
   const viaFuse = (query: string) => direct.search(query);
   timePerQuery(viaRepository, viaFuse, 1, collectEachRound); // warm-up
   const [repositoryUs, directUs] = timePerQuery(viaRepository, viaFuse, rounds, collectEachRound);
-  // Same answers, or the comparison means nothing.
+  // Same screens found, or the comparison means nothing; the repository ranks them in an order of its own.
   for (const query of QUERIES) {
     const ours = (await repository.search(query)).map((result) => result.config.route);
     const theirs = direct.search(query).flatMap((match) => byKey.get(match.item)!.map((c) => c.route));
-    if (JSON.stringify(ours) !== JSON.stringify([...new Set(theirs)])) throw new Error(`"${query}" differs`);
+    if (JSON.stringify(ours.sort()) !== JSON.stringify([...new Set(theirs)].sort())) {
+      throw new Error(`"${query}" differs`);
+    }
   }
   return { screens: label, repositoryUs, directUs };
 }

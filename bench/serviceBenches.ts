@@ -11,7 +11,6 @@ import { measureColdLoad } from './measureColdLoad';
 import type { NavigationFigures } from './navigationBench';
 import { median } from './resultsTable';
 import { startStaticServer } from '../devServers/staticServer';
-import { WEB_BUILD_ENV } from '../tools/webBuildEnv';
 
 const SELECTOR = '[aria-label="cover"]';
 const HEAP_TARGET_BYTES = 2 * 1024 * 1024;
@@ -37,8 +36,10 @@ async function coldStarts(options: Options): Promise<string[]> {
     outDir: testDir,
     logFile: path.join(options.outDir, 'ours-test-ads-build.log'),
     expoCli: options.expoCli,
-    env: { ...WEB_BUILD_ENV, EXPO_PUBLIC_TEST_BUILD: '1' },
-    steps: [{ command: options.tsxCli, args: ['tools/check-config.ts'] }],
+    tsxCli: options.tsxCli,
+    env: { EXPO_PUBLIC_TEST_BUILD: '1' },
+    // A bare test export: the fonts and pictures are those the production build has just written.
+    plan: { through: 'export', skip: ['fonts', 'pictures'] },
   });
   if (!build.ok) return [`- Cold start with the test ad network: not measured (${build.reason}).`];
 

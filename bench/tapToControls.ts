@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, missingChromiumMessage } from '../e2e/chromium';
+import { findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
 import { startStaticServer } from '../devServers/staticServer';
 import { ownRender, PHONE_PAGE } from './measureColdLoad';
 import { median } from './resultsTable';

@@ -1,8 +1,9 @@
 // What the specs know about this app's screens, in the terms a user sees them.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
-import { TILE_TITLES, TO_DASHBOARD } from './appFacts';
+import { TILE_TITLES } from './appFacts';
 import { expect, navigations } from './fixtures';
+import { openDashboard as openAppDashboard, readCurrentAudio, type AppProbe } from './probe';
 
 export { APP_TITLE, TILE_TITLES, TO_ABOUT, TO_DASHBOARD } from './appFacts';
 
@@ -106,10 +107,24 @@ export async function expectDashboard(page: Page): Promise<void> {
   await expectNoSidewaysOverflow(page);
 }
 
+/** What both suites ask of the app (../probe.ts), answered with Playwright. */
+export function playwrightProbe(page: Page): AppProbe {
+  return {
+    load: async (path) => {
+      await page.goto(path);
+    },
+    tap: (name) => button(page, name).tap(),
+    expectHeading: (name) =>
+      expect(page.getByRole('heading', { name, exact: true }).filter({ visible: true })).toBeVisible(),
+    expectDashboard: () => expectDashboard(page),
+    currentAudio: () => page.evaluate(readCurrentAudio),
+    navigations: () => navigations(page),
+    waitUntil: (condition, what) => expect.poll(condition, what).toBe(true),
+    waitForValue: (read, expected, what) => expect.poll(read, what).toEqual(expected),
+  };
+}
+
 /** From a fresh load: the cover, one tap, and the dashboard with its two navigation events. */
-export async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await button(page, 'cover').tap();
-  await expectDashboard(page);
-  await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD]);
+export function openDashboard(page: Page): Promise<void> {
+  return openAppDashboard(playwrightProbe(page));
 }

@@ -1,8 +1,8 @@
 // Run before the end-to-end tests: makes sure Debian's Chromium is there, installing
 // it when we may (root on Debian), and otherwise stops with the package to install.
 
-import { CHROMIUM_PACKAGE, findChromium, missingChromiumMessage } from './chromium';
-import { installDebianPackages, mayInstallDebianPackages } from './debianPackages';
+import { CHROMIUM_PACKAGE, findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
+import { installDebianPackages, mayInstallDebianPackages } from '../tools/browsers/debianPackages';
 
 function main(): void {
   const before = findChromium();

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium, missingChromiumMessage } from './chromium';
+import { CHROMIUM_ARGS, findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
 import type { ExampleApp } from './paths';
 
 const chromium = findChromium();

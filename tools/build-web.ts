@@ -2,10 +2,11 @@
 // (tools/appConfigDir.js) in dist/, or, with EXPO_PUBLIC_TEST_BUILD=1, the test
 // build (which exposes what the app records to the end-to-end tests) in
 // dist-test/. Another app than app-config/ builds to dist-<name>/ (dist-test-<name>/).
+// The steps, in order, are those of tools/webBuild/steps.ts.
 import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
 import { AppConfigSelectionError, selectConfigDir, webOutDir } from './appConfigDir';
-import { WEB_BUILD_ENV } from './webBuildEnv';
+import { webBuildPlan } from './webBuild/steps';
 
 const root = path.resolve(__dirname, '..');
 const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD === '1';
@@ -20,21 +21,13 @@ try {
 }
 const outDir = webOutDir(configDir, testBuild);
 
-execFileSync('npx', ['tsx', 'tools/check-config.ts'], { cwd: root, stdio: 'inherit' });
-execFileSync('npx', ['tsx', 'tools/webFonts/index.ts'], { cwd: root, stdio: 'inherit' });
-execFileSync('npx', ['tsx', 'tools/webImages/index.mts'], { cwd: root, stdio: 'inherit' });
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, ...WEB_BUILD_ENV },
-});
-execFileSync('npx', ['tsx', 'tools/copyPageAssets.ts', outDir], { cwd: root, stdio: 'inherit' });
-execFileSync('npx', ['tsx', 'tools/webImages/favicon.ts', outDir], { cwd: root, stdio: 'inherit' });
-// The start screen drawn into index.html from the app's own components, before the worker lists the files.
-execFileSync('npx', ['tsx', 'tools/startScreen/index.ts', outDir], { cwd: root, stdio: 'inherit' });
-// Manifest, icons and the service worker; the worker's precache list is made from the files as they are now.
-execFileSync('npx', ['tsx', 'tools/webApp/index.ts', outDir], { cwd: root, stdio: 'inherit' });
-execFileSync('npx', ['tsx', 'tools/webHeaders.ts', outDir], { cwd: root, stdio: 'inherit' });
+for (const command of webBuildPlan({ outDir, projectDir: root })) {
+  execFileSync('npx', [command.tool, ...command.args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...command.env },
+  });
+}
 console.log(
   `${testBuild ? 'Test' : 'Production'} web build of ${path.relative(root, configDir)}/ written to ${outDir}/`,
 );

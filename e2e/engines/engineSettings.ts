@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { isExecutableFile } from '../debianPackages';
+import { isExecutableFile } from '../../tools/browsers/debianPackages';
 
 /** Debian packages: the browsers, WebKit's driver (with MiniBrowser), an X server, a sound server. */
 export const ENGINE_PACKAGES = ['firefox-esr', 'webkit2gtk-driver', 'xvfb', 'pulseaudio'] as const;

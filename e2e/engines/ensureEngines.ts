@@ -1,7 +1,7 @@
 // Run before the Firefox and WebKit scenarios, as ensureChromium.ts is before Playwright:
 // makes sure Debian's browsers, WebKit's driver, Xvfb and PulseAudio are there, installing
 // the packages when we may (root on Debian), and otherwise stops naming them.
-import { installDebianPackages, mayInstallDebianPackages } from '../debianPackages';
+import { installDebianPackages, mayInstallDebianPackages } from '../../tools/browsers/debianPackages';
 import { ENGINE_PACKAGES, findEngineTools, missingEnginesMessage } from './engineSettings';
 
 function main(): void {

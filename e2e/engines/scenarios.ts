@@ -2,12 +2,20 @@
 // engine (Firefox, WebKit). Where an engine lacks an API, the scenario says what it leaves
 // out for that engine, and the app must go on without it all the same.
 import { CLIP_FILE, CLIPS, PLAYER_TILE, PUBLISHER, TILE_TITLES, TO_ABOUT, TO_DASHBOARD } from '../appFacts';
+import {
+  expectPlayingClip,
+  openDashboard as openAppDashboard,
+  openPlayer as openPlayerScreen,
+  type AudioSnapshot,
+} from '../probe';
 import type { CrashReceiver } from '../../devServers/crashReceiver';
 import type { EventServer } from '../../devServers/eventServer';
 import { check, type EngineDriver, type Target } from './driver';
+import { driverProbe, expectDashboard, navigations } from './driverProbe';
 import { PHONE } from './engineSettings';
 import type { Role } from './pageQueries';
 import { changedPixels, ringArea } from './pixels';
+import { FRAME_SANDBOX } from '../../src/screens/webView/pageContract';
 
 export interface ScenarioContext {
   readonly driver: EngineDriver;
@@ -42,34 +50,10 @@ const by = (role: Role, name: string): Target => ({ role, name });
 const button = (name: string) => by('button', name);
 const text = (value: string): Target => ({ text: value });
 
-interface AudioState {
-  src: string;
-  time: number;
-  duration: number;
-  paused: boolean;
-  rate: number;
-}
-
-function audio(driver: EngineDriver): Promise<AudioState | null> {
-  return driver.evaluate(() => {
-    const element = document.querySelector<HTMLAudioElement>('audio[data-current]');
-    if (!element) return null;
-    return {
-      src: element.currentSrc,
-      time: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-      rate: element.playbackRate,
-    };
-  });
-}
-
-function navigations(driver: EngineDriver): Promise<unknown[]> {
-  return driver.evaluate(() => {
-    const events = (window as unknown as { __appEvents?: { name: string; parameters: unknown }[] }).__appEvents ?? [];
-    return events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters);
-  });
-}
+const audio = (driver: EngineDriver) => driverProbe(driver).currentAudio();
+const openDashboard = (driver: EngineDriver) => openAppDashboard(driverProbe(driver));
+const openPlayer = (driver: EngineDriver) => openPlayerScreen(driverProbe(driver));
+const expectPlaying = (driver: EngineDriver, index: number) => expectPlayingClip(driverProbe(driver), index);
 
 function openedUrls(driver: EngineDriver): Promise<unknown[]> {
   return driver.evaluate(() => (window as unknown as { __e2e: { opened: unknown[] } }).__e2e.opened.slice());
@@ -84,53 +68,20 @@ function focusedLabel(driver: EngineDriver): Promise<string | null> {
   return driver.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 }
 
-async function expectDashboard(driver: EngineDriver): Promise<void> {
-  for (const name of ['About', 'Search', ...TILE_TITLES]) await driver.expectVisible(button(name));
-  await driver.expectGone(button('cover'));
-  const overflow = await driver.evaluate(
-    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-  );
-  check(overflow === 0, `the dashboard is ${overflow} px wider than the window`);
-}
-
-async function openDashboard(driver: EngineDriver): Promise<void> {
-  await driver.goto('/');
-  await driver.click(button('cover'));
-  await expectDashboard(driver);
-  await driver.waitForValue(() => navigations(driver), [TO_DASHBOARD, TO_DASHBOARD], 'the navigations');
-}
-
-async function openPlayer(driver: EngineDriver): Promise<void> {
-  await openDashboard(driver);
-  await driver.click(button(PLAYER_TILE));
-  await driver.expectVisible(by('heading', CLIPS[0]!));
-}
-
-async function expectPlaying(driver: EngineDriver, index: number): Promise<void> {
-  await driver.waitFor(
-    async () => {
-      const state = await audio(driver);
-      return state && !state.paused && state.time > 0 && state.src.includes(CLIP_FILE(index));
-    },
-    `clip ${index + 1} (${CLIPS[index]}) to play`,
-  );
-  await driver.expectVisible(by('heading', CLIPS[index]!));
-}
-
 /**
  * The element's clock moves on: the clip really sounds, not only the button changed. A clip
  * that ends meanwhile hands over to the next one, whose clock starts again.
  */
 async function expectTimeAdvances(driver: EngineDriver): Promise<void> {
   let start = await audio(driver);
-  let last: AudioState | null = null;
+  let last: AudioSnapshot | null = null;
   await driver.waitFor(
     async () => {
       last = await audio(driver);
       // Read between two clips (no element is the current one yet): the clock counts from the next reading.
       start ??= last;
       if (!start || !last || last.paused) return false;
-      return last.src === start.src ? last.time > start.time + 0.25 : last.time > 0;
+      return last.src === start.src ? last.currentTime > start.currentTime + 0.25 : last.currentTime > 0;
     },
     () => `the audio element's clock to advance from ${JSON.stringify(start)} (is ${JSON.stringify(last)})`,
     // A loaded machine's media pipeline can take seconds to start the next clip.
@@ -233,12 +184,12 @@ export const SCENARIOS: readonly Scenario[] = [
       await driver.clickWithin(by('slider', 'Seek'), 0.75, 0.5);
       await driver.waitFor(async () => {
         const state = await audio(driver);
-        return state !== null && state.src.includes(CLIP_FILE(0)) && state.time / state.duration > 0.6;
+        return state !== null && state.src.includes(CLIP_FILE(0)) && state.currentTime / state.duration > 0.6;
       }, 'the clip to jump three quarters along');
 
       await driver.click(button('Change playback speed'));
       await driver.click(by('menuitem', '2x'));
-      await driver.waitForValue(async () => (await audio(driver))?.rate, 2, 'the playback rate');
+      await driver.waitForValue(async () => (await audio(driver))?.playbackRate, 2, 'the playback rate');
       await driver.expectVisible(text('2.0x'));
       await expectTimeAdvances(driver);
       await driver.screenshot('player-2x');
@@ -470,7 +421,7 @@ export const SCENARIOS: readonly Scenario[] = [
     // Last: the worker stays in charge of the origin until it is unregistered. It installs after
     // scenarios that played clips, whose parts are in the browser's cache: Firefox once answered
     // the worker's own fetch of such a clip with a 206, and the install failed.
-    name: "under the app's service worker the privacy page shows, sandboxed by the worker's policy",
+    name: "under the app's service worker the privacy page shows, sandboxed by the worker's policy and the frame's attribute",
     serviceWorker: true,
     async run({ driver }) {
       await driver.goto('/');
@@ -488,24 +439,44 @@ export const SCENARIOS: readonly Scenario[] = [
           await driver.evaluate(() => navigator.serviceWorker.controller !== null),
           'the worker answers for the app',
         );
-        await driver.click(button('Privacy Policy'));
-        await driver.expectVisible({ ...by('heading', 'Privacy Policy'), frame: PAGE_FRAME });
-        const attributes = await driver.evaluate(
-          (selector: string) => [...document.querySelectorAll(selector)].map((frame) => frame.getAttribute('sandbox')),
-          PAGE_FRAME,
-        );
-        check(JSON.stringify(attributes) === '[null]', `the frame's sandbox attributes: ${JSON.stringify(attributes)}`);
-        const reach = await driver.evaluateInFrame(PAGE_FRAME, () => {
-          let parentDocument = 'read';
-          try {
-            void parent.document.title;
-          } catch (error) {
-            parentDocument = `refused: ${(error as Error).name}`;
-          }
-          return { origin: self.origin, parentDocument };
-        });
-        const expected = { origin: 'null', parentDocument: 'refused: SecurityError' };
-        check(JSON.stringify(reach) === JSON.stringify(expected), `the page reaches ${JSON.stringify(reach)}`);
+        // The page's first file, then a file the view loads from one of its links.
+        for (const [step, heading] of ['Privacy Policy', 'Your choices'].entries()) {
+          if (step === 0) await driver.click(button('Privacy Policy'));
+          else await driver.click({ ...by('link', 'Your choices →'), frame: PAGE_FRAME });
+          await driver.expectVisible({ ...by('heading', heading), frame: PAGE_FRAME });
+          const attributes = await driver.evaluate(
+            (selector: string) =>
+              [...document.querySelectorAll(selector)].map((frame) => frame.getAttribute('sandbox')),
+            PAGE_FRAME,
+          );
+          check(
+            JSON.stringify(attributes) === JSON.stringify([FRAME_SANDBOX]),
+            `${heading}: the frame's sandbox attributes: ${JSON.stringify(attributes)}`,
+          );
+          const reach = await driver.evaluateInFrame(PAGE_FRAME, async () => {
+            let parentDocument = 'read';
+            try {
+              void parent.document.title;
+            } catch (error) {
+              parentDocument = `refused: ${(error as Error).name}`;
+            }
+            // Only the worker's answer lets a data: script run (the files it writes into a page).
+            const fromWorker = await new Promise<boolean>((resolve) => {
+              const script = document.createElement('script');
+              script.src = 'data:text/javascript,void 0';
+              script.onload = () => resolve(true);
+              script.onerror = () => resolve(false);
+              setTimeout(() => resolve(false), 3000);
+              document.head.append(script);
+            });
+            return { origin: self.origin, parentDocument, fromWorker };
+          });
+          const expected = { origin: 'null', parentDocument: 'refused: SecurityError', fromWorker: true };
+          check(
+            JSON.stringify(reach) === JSON.stringify(expected),
+            `${heading}: the page reaches ${JSON.stringify(reach)}`,
+          );
+        }
         await driver.screenshot('custom-page-under-worker');
       } finally {
         await driver.evaluate(() =>

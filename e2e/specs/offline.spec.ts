@@ -12,26 +12,29 @@ const PAGE_ROUTE = 'custompage_1700000456_c14d231e18';
 // A picture of the page's folder (the dashboard tile's), which the page itself does not show.
 const FOLDER_PICTURE = 'file_1700000456100.png';
 
-/** Gives the stored privacy page a picture from its folder, as a customer's page may have. */
-async function givePagePicture(page: Page) {
+/** Adds `html` to the end of the stored privacy page, as a customer's page may have it. */
+async function addToStoredPage(page: Page, html: string) {
   await page.evaluate(
-    async ({ path, picture }) => {
+    async ({ path, added }) => {
       let given = 0;
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
           const stored = new URL(request.url).pathname === path ? await cache.match(request) : undefined;
           if (!stored) continue;
-          const html = (await stored.text()).replace('</body>', `<img src="${picture}" alt="Page picture"></body>`);
-          await cache.put(request, new Response(html, { headers: stored.headers }));
+          const text = (await stored.text()).replace('</body>', `${added}</body>`);
+          await cache.put(request, new Response(text, { headers: stored.headers }));
           given += 1;
         }
       }
       if (given === 0) throw new Error(`${path} is not stored`);
     },
-    { path: `/downloaded_assets/${PAGE_ROUTE}/index.html`, picture: FOLDER_PICTURE },
+    { path: `/downloaded_assets/${PAGE_ROUTE}/index.html`, added: html },
   );
 }
+
+/** Gives the stored privacy page a picture from its folder. */
+const givePagePicture = (page: Page) => addToStoredPage(page, `<img src="${FOLDER_PICTURE}" alt="Page picture">`);
 
 /** What a page's own script can reach of the app, from inside the frame. */
 const reach = () => {
@@ -128,13 +131,52 @@ test('after one online visit the privacy page and its sub-page show offline, as 
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
-  await expect(page.locator('iframe[title="Page"]')).not.toHaveAttribute('sandbox');
+  // The frame keeps its attribute: the worker's answer came for the view's own load alone.
+  const frames = page.locator('iframe[title="Page"]');
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   expect(await pageView(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
   await screenshot(page, 'offline-privacy');
+  // A file of the page reached by its link, and the browser's back: each in a frame of its own,
+  // answered by the worker, and sandboxed by the attribute as soon as it is there.
+  await pageView(page)
+    .getByRole('link', { name: /Your choices/ })
+    .tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  expect(await pageView(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
+  await page.goBack();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await followLink(page, `brevantv3://${PAGE_ROUTE}/more/page.html`, 'sub-page');
   await expect(pageView(page).getByRole('heading', { name: 'Your choices' })).toBeVisible();
+  await expect(frames.filter({ visible: true })).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  expect(await pageView(page).locator('body').evaluate(reach)).toEqual(UNREACHABLE);
   await button(page, 'Back').filter({ visible: true }).tap();
   await button(page, 'Back').filter({ visible: true }).tap();
+});
+
+// What the page loads into its frame by itself is sandboxed by the frame's attribute, which no
+// worker answers for: offline it does not load, and the view shows the page it showed.
+test("offline, a page's own script move is not the worker's to answer, and the page stays", async ({
+  page,
+  context,
+}) => {
+  await visitOnceThenGoOffline(page, context);
+  await addToStoredPage(page, `<button onclick="location.href = 'more/page.html'">move by script</button>`);
+  await page.reload();
+  await expectCover(page);
+  await button(page, 'cover').tap();
+  await expectDashboard(page);
+  await button(page, 'Privacy Policy').tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await pageView(page).getByRole('button', { name: 'move by script' }).tap();
+  // Its load fails (the browser's error page, which has no bridge), and the view loads the page again.
+  await expect.poll(() => page.locator('iframe[title="Page"]').count()).toBe(1);
+  await expect(pageView(page).getByRole('button', { name: 'move by script' })).toBeVisible();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(page.locator('iframe[title="Page"]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  await button(page, 'Back').filter({ visible: true }).tap();
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
 });
 
 test.describe('with service workers blocked', () => {

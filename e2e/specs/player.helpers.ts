@@ -1,33 +1,18 @@
 // What the player specs know about the player screen and its <audio> elements.
 import type { Locator, Page } from '@playwright/test';
 
-import { button, openDashboard, visibleText } from '../app';
-import { CLIP_FILE, CLIPS, PLAYER_TILE, PUBLISHER } from '../appFacts';
+import { button, playwrightProbe } from '../app';
+import { CLIPS, PUBLISHER } from '../appFacts';
 import { expect } from '../fixtures';
+import { expectPlayingClip as expectClipPlaying, openPlayer as openPlayerScreen, type AudioSnapshot } from '../probe';
 
 export { CLIP_FILE, CLIPS, PLAYER_TILE, PUBLISHER } from '../appFacts';
 
-export interface AudioSnapshot {
-  src: string;
-  currentTime: number;
-  paused: boolean;
-  playbackRate: number;
-  loop: boolean;
-}
+export type { AudioSnapshot } from '../probe';
 
 /** The element that plays the current clip, or null before the first press of play. */
 export function currentAudio(page: Page): Promise<AudioSnapshot | null> {
-  return page.evaluate(() => {
-    const element = document.querySelector<HTMLAudioElement>('audio[data-current]');
-    if (!element) return null;
-    return {
-      src: element.currentSrc,
-      currentTime: element.currentTime,
-      paused: element.paused,
-      playbackRate: element.playbackRate,
-      loop: element.loop,
-    };
-  });
+  return playwrightProbe(page).currentAudio();
 }
 
 /** How many <audio> elements are sounding right now. */
@@ -37,27 +22,16 @@ export function soundingCount(page: Page): Promise<number> {
   );
 }
 
-export async function openPlayer(page: Page): Promise<void> {
-  await openDashboard(page);
-  await button(page, PLAYER_TILE).tap();
-  await expect(visibleText(page, CLIPS[0]!)).toBeVisible();
+export function openPlayer(page: Page): Promise<void> {
+  return openPlayerScreen(playwrightProbe(page));
 }
 
-export async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: title, exact: true }).filter({ visible: true })).toBeVisible();
+export function expectTitle(page: Page, title: string): Promise<void> {
+  return playwrightProbe(page).expectHeading(title);
 }
 
-export async function expectPlayingClip(page: Page, index: number): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const audio = await currentAudio(page);
-        return audio && !audio.paused && audio.currentTime > 0 && audio.src.includes(CLIP_FILE(index));
-      },
-      `clip ${index + 1} (${CLIPS[index]}) plays`,
-    )
-    .toBe(true);
-  await expectTitle(page, CLIPS[index]!);
+export function expectPlayingClip(page: Page, index: number): Promise<void> {
+  return expectClipPlaying(playwrightProbe(page), index);
 }
 
 /**

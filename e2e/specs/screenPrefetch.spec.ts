@@ -7,6 +7,29 @@ import { expect, test } from '../fixtures';
 
 const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/(PlayerScreen|CustomPageScreen)-[0-9a-f]+\.js$/;
 
+/** Counts every time a screen's code-loading placeholder is put into the page. */
+async function watchCodeLoading(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    (window as unknown as { __codeLoadingSeen: typeof seen }).__codeLoadingSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="screen-code-loading"]') ||
+              node.querySelector('[data-testid="screen-code-loading"]'))
+          ) {
+            seen.count += 1;
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __codeLoadingSeen: { count: number } }).__codeLoadingSeen.count);
+}
+
 function screenChunks(page: Page): string[] {
   const fetched: string[] = [];
   page.on('request', (request) => {
@@ -20,10 +43,17 @@ test('the dashboard fetches the player’s code, then the custom page’s, befor
   const fetched = screenChunks(page);
   await openDashboard(page);
   await expect.poll(() => fetched, 'screen chunks fetched ahead').toEqual(['PlayerScreen', 'CustomPageScreen']);
-  // The first opening draws at once: nothing is fetched for it.
+  await page.waitForLoadState('networkidle');
+  // The first opening draws at once: nothing is fetched for it, and no placeholder stands in while it loads.
+  const codeLoadingShown = await watchCodeLoading(page);
   await page.getByRole('button', { name: 'Ringtones & Chimes', exact: true }).filter({ visible: true }).tap();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(fetched).toEqual(['PlayerScreen', 'CustomPageScreen']);
+  expect(await codeLoadingShown(), 'placeholders shown while the player loaded').toBe(0);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).filter({ visible: true }).tap();
+  await expect(page.locator('iframe')).toBeVisible();
+  expect(await codeLoadingShown(), 'placeholders shown while the privacy page loaded').toBe(0);
 });
 
 test('with Save-Data on, nothing is fetched ahead: the player’s code comes with its opening', async ({ page }) => {

@@ -200,9 +200,9 @@ const PROBES: readonly Probe[] = [
 ];
 
 /**
- * Makes the app believe its service worker answers for the page frame, which it then leaves
- * to each document's policy to sandbox (the worker gives every frame document the stored-page
- * policy); this test's routes stand in for the worker.
+ * Makes the app believe its service worker answers for the page frame, which it then lets
+ * answer its own loads without the frame's attribute (the worker gives every frame document
+ * the stored-page policy); this test's routes stand in for the worker.
  */
 async function asIfTheWorkerAnswers(page: Page) {
   await page.addInitScript(() => {
@@ -211,7 +211,7 @@ async function asIfTheWorkerAnswers(page: Page) {
   });
 }
 
-/** Either way the frame's documents get their sandbox: by the frame's attribute, or by their policy as the worker serves them. */
+/** Either way the frame's documents get their sandbox: by the frame's attribute, and by their policy as the worker serves them. */
 const SANDBOXES = [
   { by: 'the frame attribute', headers: {} },
   { by: "the worker's policy", headers: { 'Content-Security-Policy': storedPagePolicy() } },
@@ -260,8 +260,7 @@ for (const sandbox of SANDBOXES)
         const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
         await button(page, 'Privacy Policy').tap();
         await expect(pageView(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
-        if ('Content-Security-Policy' in headers) await expect(frame).not.toHaveAttribute('sandbox');
-        else await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+        await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
         await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
         const title = await page.title();
         const tab = page.url();
@@ -331,4 +330,61 @@ test('a page that arrives unsandboxed is shown again in a sandboxed frame', asyn
       .evaluate(() => self.origin),
   ).toBe('null');
   await expect.poll(() => navigations(page)).toEqual([TO_DASHBOARD, TO_DASHBOARD, TO_PAGE, TO_PAGE]);
+});
+
+// Under the worker the attribute is lifted for the view's own loads only: a document the page
+// sends its frame to by itself is sandboxed by the frame, however it is answered (here without
+// any policy, as a worker that does not sandbox would answer it).
+test("a page that moves its frame by itself gets the frame's sandbox under the worker, whoever answers", async ({
+  page,
+}) => {
+  await asIfTheWorkerAnswers(page);
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    (window as { __appMarker?: string }).__appMarker = 'untouched';
+  });
+  const first = withPageBridge(
+    `<!doctype html><html><body><h1>${PROBE_HEADING}</h1><button onclick="location.href = 'moved.html'">move</button></body></html>`,
+  );
+  const moved = withPageBridge(
+    `<!doctype html><html><head>${TRY}</head><body><h1>Moved</h1><p id="out"></p><script>tryAll({
+      parentGlobal: function () { parent.__appMarker = 'taken'; return parent.__appMarker; },
+      topStorage: function () { top.localStorage.setItem('taken', '1'); return 'written'; },
+      ownStorage: function () { localStorage.setItem('taken', '1'); return 'written'; },
+      origin: function () { return origin; },
+    });</script></body></html>`,
+  );
+  await page.route(`**/${PAGE_FOLDER}/index.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: { 'Content-Security-Policy': storedPagePolicy() },
+      body: first,
+    }),
+  );
+  await page.route(`**/${PAGE_FOLDER}/moved.html`, (route) => route.fulfill({ contentType: 'text/html', body: moved }));
+  await openDashboard(page);
+  const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+  await button(page, 'Privacy Policy').tap();
+  await expect(pageView(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+  const frames = page.locator('iframe[title="Page"]');
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+
+  await pageView(page).getByRole('button', { name: 'move' }).tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Moved' })).toBeVisible();
+  await expect(pageView(page).locator('#out')).toHaveText(
+    JSON.stringify({
+      parentGlobal: 'refused: SecurityError',
+      topStorage: 'refused: SecurityError',
+      ownStorage: 'refused: SecurityError',
+      origin: 'null',
+    }),
+  );
+  await expect(frames).toHaveCount(1);
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  expect(await page.evaluate(() => (window as { __appMarker?: string }).__appMarker)).toBe('untouched');
+  expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(storage);
+  // The view follows the page's move as it follows any allowed one.
+  await button(page, 'Back').tap();
+  await expect(pageView(page).getByRole('heading', { name: PROBE_HEADING })).toBeVisible();
+  await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
 });

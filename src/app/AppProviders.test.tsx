@@ -7,7 +7,7 @@ import { loadAppConfig } from '../config/loadAppConfig';
 import { useReportOverlay } from '../navigation/OverlayReporterContext';
 import { useAppConfig } from '../shell/AppConfigContext';
 import { useAppServices } from '../shell/AppServicesContext';
-import { useProvidedPageSearch } from '../shell/PageSearchContext';
+import { usePageSearchHost } from '../shell/PageSearchContext';
 import { AppProviders } from './AppProviders';
 import { appEntry, RootAttachment } from './AppEntry';
 import type { AppServices } from './AppServices';
@@ -41,7 +41,7 @@ describe('AppProviders', () => {
 
   it.each([
     ...HOOKS.map(([name, useHook]) => [name, useHook] as const),
-    ['useProvidedPageSearch', () => useProvidedPageSearch(config.theme, 'page')] as const,
+    ['usePageSearchHost', usePageSearchHost] as const,
   ])('%s says so outside its provider', (name, useHook) => {
     const consoleError = jest.mocked(console.error);
     const strict = consoleError.getMockImplementation();

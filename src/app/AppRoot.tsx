@@ -29,6 +29,7 @@ import { configsByRoute, routeTable } from './routes';
 import { useAppFonts } from '../shell/fonts/useAppFonts';
 import { createAppStack } from '../shell/stackNavigator';
 import type { IdleScheduler } from '../platform/afterFirstScreen.types';
+import type { LoadedOnce } from '../platform/loadOnce';
 import { readNetworkHints } from '../platform/networkHints';
 import { lazyScreen, loadOnce } from './lazyScreen';
 import { prefetchLinkedScreens, type ScreenLoaders } from './screenPrefetch';
@@ -49,11 +50,33 @@ const CustomSubPageCode = lazyScreen(loadCustomPages, (module) => module.CustomS
 const PlayerScreen = Player.Screen;
 const CustomPageScreen = CustomPage.Screen;
 const CustomSubPageScreen = CustomSubPageCode.Screen;
-const SCREEN_LOADERS: ScreenLoaders = {
-  AudioPlayerConfig: Player.preload,
-  CustomPageConfig: CustomPage.preload,
-};
+/** What main builds for the screens that load apart. */
+type ScreenPieces = Pick<AppServices, 'audio' | 'pages'>;
+
+/**
+ * A screen is ready to draw at once when its code and the pieces main builds for it from
+ * that code are in: either one missing would suspend its first drawing.
+ */
+function screenLoaders({ audio, pages }: ScreenPieces): ScreenLoaders {
+  return {
+    AudioPlayerConfig: () => Promise.all([Player.preload(), audio.load()]).then(() => undefined),
+    CustomPageConfig: () => Promise.all([CustomPage.preload(), pages.files.load()]).then(() => undefined),
+  };
+}
+
+/**
+ * Starts loading a screen's pieces with its code, not after it: the two would otherwise
+ * suspend the screen one after the other. A failure shows when the screen reads the piece.
+ */
+function loadWithScreen<T>(piece: LoadedOnce<T>): void {
+  if (piece.loaded === undefined && piece.failed === undefined) piece.load().catch(() => {});
+}
+
 const Loading = () => <View style={{ flex: 1 }} />;
+/** What a screen shows while its code loads (marked, so the end-to-end run can tell it was shown). */
+const CodeLoading = ({ blank = false }: { blank?: boolean }) => (
+  <View style={blank ? undefined : { flex: 1 }} testID="screen-code-loading" />
+);
 
 /**
  * The web view reads the browser's history as it is created, and the navigator adds the
@@ -84,7 +107,7 @@ function CustomSubPage() {
   return (
     <GuardedPage>
       <AfterRouteEntry>
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={<CodeLoading />}>
           <CustomSubPageScreen />
         </Suspense>
       </AfterRouteEntry>
@@ -92,8 +115,10 @@ function CustomSubPage() {
   );
 }
 
-function PageContent({ entry }: { entry: ScreenEntry }) {
+function PageContent({ entry, pieces: { audio, pages } }: { entry: ScreenEntry; pieces: ScreenPieces }) {
   const config = pageConfigFor(useAppConfig(), entry.config);
+  if (config.kind === 'AudioPlayerConfig') loadWithScreen(audio);
+  if (config.kind === 'CustomPageConfig') loadWithScreen(pages.files);
   switch (config.kind) {
     case 'DashboardConfig':
       return <DashboardScreen config={config} />;
@@ -101,14 +126,14 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
       return <AboutScreen config={config} />;
     case 'AudioPlayerConfig':
       return (
-        <Suspense fallback={null}>
+        <Suspense fallback={<CodeLoading blank />}>
           <PlayerScreen config={config} />
         </Suspense>
       );
     case 'CustomPageConfig':
       return (
         <AfterRouteEntry>
-          <Suspense fallback={<Loading />}>
+          <Suspense fallback={<CodeLoading />}>
             <CustomPageScreen config={config} />
           </Suspense>
         </AfterRouteEntry>
@@ -119,7 +144,15 @@ function PageContent({ entry }: { entry: ScreenEntry }) {
 }
 
 /** While its screen is in front: in idle time, the code of the screens it opens. */
-function LinkedScreensPrefetch({ entry, fetchAhead }: { entry: ScreenEntry; fetchAhead: IdleScheduler }) {
+function LinkedScreensPrefetch({
+  entry,
+  fetchAhead,
+  loaders,
+}: {
+  entry: ScreenEntry;
+  fetchAhead: IdleScheduler;
+  loaders: ScreenLoaders;
+}) {
   const appConfig = useAppConfig();
   const focused = useIsFocused();
   useEffect(() => {
@@ -129,7 +162,7 @@ function LinkedScreensPrefetch({ entry, fetchAhead }: { entry: ScreenEntry; fetc
       prefetch = prefetchLinkedScreens({
         appConfig,
         screen: pageConfigFor(appConfig, entry.config),
-        loaders: SCREEN_LOADERS,
+        loaders,
         hints: readNetworkHints(),
       });
     });
@@ -137,16 +170,17 @@ function LinkedScreensPrefetch({ entry, fetchAhead }: { entry: ScreenEntry; fetc
       cancelIdle();
       prefetch?.cancel();
     };
-  }, [appConfig, entry, fetchAhead, focused]);
+  }, [appConfig, entry, fetchAhead, loaders, focused]);
   return null;
 }
 
-function makePage(entry: ScreenEntry, fetchAhead: IdleScheduler | undefined): ComponentType {
+function makePage(entry: ScreenEntry, pieces: ScreenPieces, fetchAhead: IdleScheduler | undefined): ComponentType {
+  const loaders = screenLoaders(pieces);
   function Page() {
     return (
       <GuardedPage>
-        <PageContent entry={entry} />
-        {fetchAhead && <LinkedScreensPrefetch entry={entry} fetchAhead={fetchAhead} />}
+        <PageContent entry={entry} pieces={pieces} />
+        {fetchAhead && <LinkedScreensPrefetch entry={entry} fetchAhead={fetchAhead} loaders={loaders} />}
       </GuardedPage>
     );
   }
@@ -172,7 +206,7 @@ function buildAppObject(
     [activePlayer, ...observersBeforeTracker, services.crashReporter.navigationObserver, tracker],
     (name) => name === CUSTOM_SUB_PAGE_ROUTE,
   );
-  const pages = [...table].map(([route, entry]) => [route, makePage(entry, fetchAhead)] as const);
+  const pages = [...table].map(([route, entry]) => [route, makePage(entry, services, fetchAhead)] as const);
   const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     prefixes: [],
     config: {

@@ -87,7 +87,8 @@ export class AudioPlayerController implements ReadableStore<PlayerState> {
   async loadTracks(tracks: readonly TrackConfig[]): Promise<void> {
     this.publish({ tracksStatus: 'tracksLoading' });
     try {
-      const items = await new TrackRepository(tracks).getTracks();
+      // Listed within the call, so a screen that loads as it is drawn shows its clips in its first frame.
+      const items = new TrackRepository(tracks).listTracks();
       if (items.length > 0) {
         this.publish({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });
         this.prepareStart();

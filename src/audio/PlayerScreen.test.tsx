@@ -87,6 +87,14 @@ describe('PlayerScreen', () => {
     expect(disabled('Play')).toBe(false);
   });
 
+  it('draws the packaged clips in its first commit, with no busy indicator shown before them', () => {
+    setUp();
+    // No timers and no promises settled: only what the first render and its layout effects drew.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Classic Ring')).toBeTruthy();
+    expect(control('Play')).toBeTruthy();
+  });
+
   it('plays, enables the controls that apply, and shows a playback error for 4 seconds', async () => {
     const { engines } = setUp();
     await settle();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AudioPlayerConfig } from '../config/types';
 import { toCssColor, withOpacity } from '../config/color';
@@ -55,7 +55,8 @@ export function PlayerScreen({ config }: PlayerScreenProps) {
 
   const run = useRunDetached();
 
-  useEffect(() => {
+  // As the screen is drawn (after the state's subscription above): its first frame shows the clips.
+  useLayoutEffect(() => {
     run(controller.loadTracks(config.tracks));
     return () => controller.close();
   }, [controller, config.tracks, run]);

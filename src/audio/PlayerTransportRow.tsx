@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { IconButton } from '../shell/IconButton';
 import { MaterialIcon } from '../shell/icons';
@@ -26,8 +26,12 @@ function PlayRing({ spinning, color }: { spinning: boolean; color: string }) {
 
 /** Play and pause cross-fade, so a quick press does not flash the other icon. */
 function PlayButton({ showsPause, color, onPress }: { showsPause: boolean; color: string; onPress: () => void }) {
-  const [pauseShown] = useState(() => new Animated.Value(0));
+  const [pauseShown] = useState(() => new Animated.Value(showsPause ? 1 : 0));
+  // Drawn as it starts; only a change fades.
+  const target = useRef(showsPause);
   useEffect(() => {
+    if (target.current === showsPause) return;
+    target.current = showsPause;
     Animated.timing(pauseShown, {
       toValue: showsPause ? 1 : 0,
       duration: PLAY_ICON_FADE_MS,

@@ -49,6 +49,11 @@ export class TrackRepository {
   constructor(private readonly tracks: readonly TrackConfig[]) {}
 
   async getTracks(): Promise<TrackItem[]> {
+    return this.listTracks();
+  }
+
+  /** The same items at once: nothing in building them waits. Throws as `getTracks` rejects. */
+  listTracks(): TrackItem[] {
     return this.tracks.map((track) => {
       const source = track.source.trim();
       let id: string;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { ReadableStore } from '../shell/store/createStore';
 
 /**
@@ -10,7 +10,8 @@ import type { ReadableStore } from '../shell/store/createStore';
  */
 export function usePlayerState<S>(store: ReadableStore<S>): S {
   const [state, setState] = useState(store.getState);
-  useEffect(() => {
+  // Subscribed before the first paint, so what the screen publishes as it is drawn shows in that frame.
+  useLayoutEffect(() => {
     const show = (next: S) => setState(() => next);
     const unsubscribe = store.subscribe(show);
     // What was published between the first render and this subscription is not lost.

@@ -16,13 +16,14 @@ import { PageScaffold } from '../shell/PageScaffold';
 import { useStore } from '../shell/store/useStore';
 import { useAppServices, useRunDetached } from '../shell/AppServicesContext';
 import { useOpenScreen } from '../shell/useOpenScreen';
-import { appLinkAction, maySubPageOpen } from './customPageLinks';
 import { CUSTOM_SUB_PAGE_ROUTE, type CustomSubPageParams } from './customPageRoute';
 import { CustomPageState } from './CustomPageState';
+import { followPageLink } from './followPageLink';
 import { InAppWebView } from './webView/InAppWebView';
+import type { NavigationAnswer } from './webView/InAppWebView.types';
 import { linkGesture } from './webView/linkGesture';
 import type { NavigationFacts } from './webView/linkGesture.types';
-import { decideUrl, ERROR_PAGE_ASSET, type UrlDecision } from './webView/pageContract';
+import { decideUrl } from './webView/pageContract';
 import { usePages } from './PagesContext';
 import { UnavailableScreen } from './UnavailableScreen';
 
@@ -75,37 +76,24 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   // Read once, on the first decision: the view waits for none (Android loads what is not answered in 250 ms).
   const filesRoot = useRef<string | undefined>(undefined);
   const decide = useCallback(
-    (url: string, facts?: NavigationFacts): UrlDecision =>
-      decideUrl(url, {
+    (url: string, facts?: NavigationFacts): NavigationAnswer => {
+      const decision = decideUrl(url, {
         filesRoot: (filesRoot.current ??= files.address()),
         viewShowsOnlyBundledFiles: files.viewShowsOnlyBundledFiles,
+      });
+      return followPageLink(decision, {
+        screens: appConfig.screens,
         takeUserActivation: (kind) => linkGesture.take(kind, facts),
         openExternal: (external) => runDetached(pages.openExternal(external)),
+        openScreen,
+        stackRoutes: () => navigation.getState()?.routes.map((route) => route.name) ?? [],
+        pushSubPage: (params) => navigation.dispatch(StackActions.push(CUSTOM_SUB_PAGE_ROUTE, params)),
+        // The read only proves that the file is there.
+        findFile: (assetPath) => files.readText(assetPath),
+        runDetached,
         debugLog: (line) => debugLog(line),
-        openAppLink: (link) => {
-          const action = appLinkAction(link, appConfig.screens);
-          const pushSubPage = (htmlAsset: string) => {
-            const params: CustomSubPageParams = { route: action.kind === 'none' ? '' : action.target.route, htmlAsset };
-            // A page that keeps opening its own sub-pages stops at a bound.
-            if (!maySubPageOpen(navigation.getState()?.routes.map((route) => route.name) ?? [])) {
-              debugLog(`Sub-page not opened, too deep: ${link}`);
-              return;
-            }
-            navigation.dispatch(StackActions.push(CUSTOM_SUB_PAGE_ROUTE, params));
-          };
-          if (action.kind === 'navigate') openScreen(action.target);
-          else if (action.kind === 'errorPage') pushSubPage(ERROR_PAGE_ASSET);
-          else if (action.kind === 'subPage') {
-            // The read only proves that the file is there.
-            runDetached(
-              files.readText(action.assetPath).then(
-                () => pushSubPage(action.assetPath),
-                () => pushSubPage(ERROR_PAGE_ASSET),
-              ),
-            );
-          }
-        },
-      }),
+      });
+    },
     [appConfig, navigation, openScreen, runDetached, files, pages, debugLog],
   );
 

@@ -8,10 +8,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { DashboardConfig, DashboardTile } from '../config/types';
+import type { DashboardConfig, DashboardTile, ScreenTheme } from '../config/types';
 import { useAppConfig } from '../shell/AppConfigContext';
 import { AppBar } from '../shell/AppBar';
 import { CrossFade } from '../shell/CrossFade';
+import { WithPageSearch, type PageSearch } from '../shell/PageSearchContext';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { useThemeFor } from '../shell/ScreenThemeContext';
 import { useRunDetached } from '../shell/AppServicesContext';
@@ -29,12 +30,20 @@ interface Viewport {
 
 /** A screen of tiles; with an app bar that scrolls away with them, or the tiles alone (the splash cover). */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  const theme = useThemeFor(config);
+  return (
+    <WithPageSearch theme={theme} variant="dashboard">
+      {(search) => <Dashboard config={config} theme={theme} search={search} />}
+    </WithPageSearch>
+  );
+}
+
+function Dashboard({ config, theme, search }: { config: DashboardConfig; theme: ScreenTheme; search: PageSearch }) {
   const appConfig = useAppConfig();
   const openScreen = useOpenScreen();
   const runDetached = useRunDetached();
   const { openExternal } = usePages();
-  const theme = useThemeFor(config);
-  const chrome = usePageChrome(config, theme, undefined, 'dashboard');
+  const chrome = usePageChrome(config, theme, search);
   // Throws for an item that names no screen; the page's error boundary reports it.
   const tiles = resolvedTiles(appConfig, config);
   // The window's size stands in until the first layout, so the first frame already shows the tiles.

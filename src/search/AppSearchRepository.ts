@@ -32,7 +32,6 @@ interface Index {
   readonly screens: readonly ScreenEntry[];
   readonly byKey: ReadonlyMap<string, readonly ScreenConfig[]>;
   readonly matcher: Fuse<string>;
-  readonly ranking: Fuse<string>;
 }
 
 /** Screens whose tags match a text, best match first; each screen once. */
@@ -44,9 +43,16 @@ export class AppSearchRepository {
 
   async search(text: string): Promise<SearchResult[]> {
     if (text === '') return [];
-    const { byKey, matcher, ranking } = this.indexOf(this.readScreens());
+    const { byKey, matcher } = this.indexOf(this.readScreens());
     if (byKey.size === 0) return [];
     const matches = matcher.search(text);
+    if (matches.length === 0) return [];
+    // Only the keys found need ranking: a pass over them alone, not over every key again.
+    // (Field norms are off, so a key's score does not depend on what else is searched.)
+    const ranking = new Fuse(
+      matches.map((match) => match.item),
+      RANKING_OPTIONS,
+    );
     const near = new Map(ranking.search(text).map((match) => [match.item, match.score!]));
     // A match out of the ranking's reach comes after every one within it, by its error rate.
     const rank = (match: (typeof matches)[number]) => near.get(match.item) ?? 1 + match.score!;
@@ -66,7 +72,6 @@ export class AppSearchRepository {
         screens,
         byKey,
         matcher: new Fuse(keys, MATCHER_OPTIONS),
-        ranking: new Fuse(keys, RANKING_OPTIONS),
       };
     }
     return this.index;

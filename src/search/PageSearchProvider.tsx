@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import type { ScreenTheme } from '../config/types';
-import { PageSearchHookProvider, type PageSearch, type ResultsVariant } from '../shell/PageSearchContext';
+import { PageSearchHostProvider, type PageSearchHost, type PageSearchHostProps } from '../shell/PageSearchContext';
 import { usePageSearch } from './usePageSearch';
 import { usePageSearchEngine } from './usePageSearchEngine';
 
 /** One page's search bar over its own search of the app's screens. */
-function useAppPageSearch(theme: ScreenTheme, variant: ResultsVariant): PageSearch {
-  return usePageSearch(theme, usePageSearchEngine(theme, variant));
+function AppPageSearch({ theme, variant, children }: PageSearchHostProps) {
+  const search = usePageSearch(theme, usePageSearchEngine(theme, variant));
+  return children(search);
 }
+
+const hostSearch: PageSearchHost = (props) => <AppPageSearch {...props} />;
 
 /** Gives every page frame below it a search of its own over the app's screens. */
 export function PageSearchProvider({ children }: { children: ReactNode }) {
-  return <PageSearchHookProvider value={useAppPageSearch}>{children}</PageSearchHookProvider>;
+  return <PageSearchHostProvider value={hostSearch}>{children}</PageSearchHostProvider>;
 }

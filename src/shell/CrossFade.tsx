@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { CrossFadeProps } from './CrossFade.types';
 
@@ -14,7 +14,12 @@ export function CrossFade({ showAlternate, alternate, children, inScrollArea = f
   const [alternateMounted, setAlternateMounted] = useState(showAlternate);
   if (showAlternate && !alternateMounted) setAlternateMounted(true);
 
+  // A page is drawn as it starts: running the fade to where it already is would redraw it
+  // every frame while it opens.
+  const target = useRef(showAlternate);
   useEffect(() => {
+    if (target.current === showAlternate) return undefined;
+    target.current = showAlternate;
     const animation = Animated.timing(progress, {
       toValue: showAlternate ? 1 : 0,
       duration: DURATION_MS,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import type { ScreenConfig } from '../config/types';
+import type { ScreenConfig, ScreenTheme } from '../config/types';
 import { AppBar } from './AppBar';
 import { CrossFade } from './CrossFade';
+import { WithPageSearch, type PageSearch } from './PageSearchContext';
 import { ScreenFrame } from './ScreenFrame';
 import { useThemeFor } from './ScreenThemeContext';
 import { usePageChrome } from './usePageChrome';
@@ -14,10 +15,24 @@ export interface PageScaffoldProps {
 }
 
 /** The frame of every screen but the dashboards: app bar above the content, banner below. */
-export function PageScaffold({ config, children, onAction }: PageScaffoldProps) {
-  const theme = useThemeFor(config);
+export function PageScaffold(props: PageScaffoldProps) {
+  const theme = useThemeFor(props.config);
   // Whichever screen's configuration offers the search action searches in its frame.
-  const chrome = usePageChrome(config, theme, onAction);
+  return (
+    <WithPageSearch theme={theme} variant="page">
+      {(search) => <ScaffoldFrame {...props} theme={theme} search={search} />}
+    </WithPageSearch>
+  );
+}
+
+function ScaffoldFrame({
+  config,
+  children,
+  onAction,
+  theme,
+  search,
+}: PageScaffoldProps & { theme: ScreenTheme; search: PageSearch }) {
+  const chrome = usePageChrome(config, theme, search, onAction);
   return (
     <ScreenFrame config={config} theme={theme} drawer={chrome.drawer}>
       <AppBar {...chrome.appBar} />

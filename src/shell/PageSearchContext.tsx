@@ -17,20 +17,29 @@ export interface PageSearch {
   readonly results: ReactNode;
 }
 
-/** Makes one page's search, with the page and gone with it. */
-export type UsePageSearch = (theme: ScreenTheme, variant: ResultsVariant) => PageSearch;
+export interface PageSearchHostProps {
+  readonly theme: ScreenTheme;
+  readonly variant: ResultsVariant;
+  /** Draws the page with its search. */
+  readonly children: (search: PageSearch) => ReactNode;
+}
+
+/**
+ * Draws a page with a search of its own, made with the page and gone with it:
+ * an element of a component that holds the search and calls `children` with it.
+ */
+export type PageSearchHost = (props: PageSearchHostProps) => ReactNode;
 
 // The shell draws the search field and its results but knows no search (it sits
-// above the shell), so the root hands one in. The value is one hook for the app's whole life.
-const [PageSearchHookProvider, usePageSearchHook] = requiredContext<UsePageSearch>(
-  'useProvidedPageSearch',
-  'a PageSearchHookProvider',
+// above the shell), so the root hands in how a page gets one.
+const [PageSearchHostProvider, usePageSearchHost] = requiredContext<PageSearchHost>(
+  'usePageSearchHost',
+  'a PageSearchHostProvider',
 );
 
-export { PageSearchHookProvider };
+export { PageSearchHostProvider, usePageSearchHost };
 
-/** The page's own search, made with the page. */
-export function useProvidedPageSearch(theme: ScreenTheme, variant: ResultsVariant): PageSearch {
-  const usePageSearch = usePageSearchHook();
-  return usePageSearch(theme, variant);
+/** Draws `children` with the page's own search. */
+export function WithPageSearch(props: PageSearchHostProps) {
+  return usePageSearchHost()(props);
 }

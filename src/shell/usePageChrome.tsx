@@ -5,7 +5,7 @@ import type { AppBarProps } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { useAppConfig } from './AppConfigContext';
 import { useOpenScreen } from './useOpenScreen';
-import { useProvidedPageSearch, type PageSearch, type ResultsVariant } from './PageSearchContext';
+import type { PageSearch } from './PageSearchContext';
 import { findScreenEntry } from '../config/screenLookup';
 import type { RouteNavigator } from '../navigation/NavigationDispatcher';
 import { useRouteNavigator } from '../navigation/useRouteNavigator';
@@ -21,19 +21,17 @@ export interface PageChrome {
 
 const ABOUT_ROUTE = '/about';
 
-/** What every page frame needs: app-bar handlers, the page's search bar and the drawer. */
+/** What every page frame needs: app-bar handlers over the page's search, and the drawer. */
 export function usePageChrome(
   config: ScreenConfig,
   theme: ScreenTheme,
+  search: PageSearch,
   onAction: (id: string) => void = () => {},
-  resultsVariant: ResultsVariant = 'page',
 ): PageChrome {
   const appConfig = useAppConfig();
   const navigation = useNavigation();
   const navigator = useRouteNavigator();
   const openScreen = useOpenScreen();
-  // Each frame has a search of its own, made with the page and gone with it.
-  const search = useProvidedPageSearch(theme, resultsVariant);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = config.navigationMode === 'drawer';
 

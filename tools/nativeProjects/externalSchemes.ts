@@ -36,16 +36,9 @@ const schemeOf = (url: string) => url.slice(0, url.indexOf(':')).toLowerCase();
 
 /** The page links of the samples that the custom page hands to the system. */
 function externalPageLinks(): string[] {
-  const opened: string[] = [];
-  for (const url of PAGE_LINK_SAMPLES) {
-    decideUrl(url, {
-      openAppLink: () => undefined,
-      openExternal: (external) => opened.push(external),
-      takeUserActivation: () => true,
-      debugLog: () => {},
-    });
-  }
-  return opened;
+  return PAGE_LINK_SAMPLES.map((url) => decideUrl(url)).flatMap((decision) =>
+    decision.kind === 'outside' ? [decision.url] : [],
+  );
 }
 
 /** Every app's configuration folder: the default one and the examples. */

@@ -134,13 +134,9 @@ describe(`a ${platform} release build`, () => {
   test.each(pages)('the copies of %s and of the error page are what the view may follow', async (assetPath) => {
     const decide = (url: string) =>
       decideUrl(url, {
-        openAppLink: () => {},
-        openExternal: () => {},
-        takeUserActivation: () => true,
-        debugLog: () => {},
         filesRoot: pageFilesRoot.address(),
         viewShowsOnlyBundledFiles: pageFilesRoot.viewShowsOnlyBundledFiles,
-      });
+      }).kind;
     const folder = folderOf(assetPath);
     const own = pageFiles.filter((file) => file.startsWith(`${folder}/`));
     const { folderUri } = await preparePage(assetPath);
@@ -148,10 +144,10 @@ describe(`a ${platform} release build`, () => {
     const addresses = [...own.map((file) => new File(folderUri, path.posix.relative(folder, file)).uri), errorUri];
     // Links between the packaged page files are followed, into another page's folder too.
     const others = pageFiles.map((file) => new File(pageFilesRoot.address(), file).uri);
-    expect([...addresses, ...others].filter((url) => decide(url) !== 'allow')).toEqual([]);
+    expect([...addresses, ...others].filter((url) => decide(url) !== 'show')).toEqual([]);
     // The rest of the cache is not the pages'.
     const outside = [new File(Paths.cache, 'other.html').uri, new File(pageFilesRoot.address(), PAGE_FILES_LIST).uri];
-    expect(outside.filter((url) => decide(url) !== 'cancel')).toEqual([]);
+    expect(outside.filter((url) => decide(url) !== 'refuse')).toEqual([]);
   });
 
   test('the error page reads as text', async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import type { UrlDecision } from './pageContract';
+import type { NavigationAnswer } from './InAppWebView.types';
 import { InAppWebView } from './InAppWebView';
 import { NATIVE_PAGE_GUARD } from './pageBridge';
 
@@ -21,7 +21,7 @@ jest.mock('./pageAssets', () => ({
   pageAssets: { readText: async () => '', ownFilesBase: undefined },
 }));
 
-async function shownView(decideUrl: (url: string) => UrlDecision) {
+async function shownView(decideUrl: (url: string) => NavigationAnswer) {
   render(
     <InAppWebView
       initialAsset="downloaded_assets/custompage_1_a/index.html"
@@ -70,7 +70,7 @@ it.each([
     // React Native's test setup already made these mocks, shared by every test.
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear();
     const open = jest.spyOn(Linking, 'openURL').mockClear();
-    const decide = jest.fn((): UrlDecision => decision);
+    const decide = jest.fn((): NavigationAnswer => decision);
     const props = await shownView(decide);
     expect(libraryAnswer(props, url)).toEqual([loads]);
     expect(decide).toHaveBeenCalledWith(url, { userInitiated: true });

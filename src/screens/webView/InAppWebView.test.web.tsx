@@ -51,8 +51,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The view's frame now (the view replaces it at times). */
 function frame(): HTMLIFrameElement {
-  return [...frameWindows.keys()].at(-1)!;
+  return document.querySelector<HTMLIFrameElement>('iframe[title="Page"]')!;
 }
 
 /** What the bridge in the frame's document posts. */
@@ -153,4 +154,64 @@ describe('the web view over its frame', () => {
       false,
     ]);
   });
+});
+
+describe("the frame's sandbox attribute", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  });
+
+  const attribute = () => frame().getAttribute('sandbox');
+  /** Where the view last sent its frame: moved in place, or made for the address. */
+  const sentTo = () => {
+    const moves = frameWindows.get(frame())?.location.replace.mock.calls ?? [];
+    return moves.length > 0 ? moves.at(-1)![0] : frame().getAttribute('src');
+  };
+  const SANDBOX = 'allow-scripts allow-forms';
+
+  it.each([
+    // Off for the view's own loads only (each in a fresh frame), which the worker answers with the sandbox in their policy.
+    ["under the app's worker", true, null],
+    ['without a worker', false, SANDBOX],
+  ])(
+    "%s: stays on the frame but for the view's own loads, and holds again once their document comes",
+    async (_, worker, whileLoading) => {
+      if (worker) Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } });
+      await openView();
+      const seen: (string | null)[] = [attribute()];
+      fromPage({ [BRIDGE_TAG]: 'shown', url: pageUrl(), sameDocument: false });
+      seen.push(attribute());
+      act(() => loadListeners.get(frame())!());
+      await act(async () => void jest.advanceTimersByTime(10));
+
+      // A link of the page: its document reports.
+      const next = `${window.location.origin}/downloaded_assets/custompage_1_a/next.html`;
+      await act(async () => fromPage({ [BRIDGE_TAG]: 'open', url: next }));
+      expect(sentTo()).toBe(next);
+      seen.push(attribute());
+      fromPage({ [BRIDGE_TAG]: 'shown', url: next, sameDocument: false });
+      seen.push(attribute());
+      act(() => loadListeners.get(frame())!());
+      await act(async () => void jest.advanceTimersByTime(10));
+
+      // A move within the document brings no document: the attribute stays.
+      await act(async () => fromPage({ [BRIDGE_TAG]: 'open', url: `${next}#part` }));
+      expect(sentTo()).toBe(`${next}#part`);
+      seen.push(attribute());
+
+      // A document with nothing to say: its load is enough.
+      const silent = `${window.location.origin}/downloaded_assets/custompage_1_a/silent.html`;
+      await act(async () => fromPage({ [BRIDGE_TAG]: 'open', url: silent }));
+      expect(sentTo()).toBe(silent);
+      seen.push(attribute());
+      act(() => loadListeners.get(frame())!());
+      seen.push(attribute());
+      await act(async () => void jest.advanceTimersByTime(1000));
+
+      expect(seen).toEqual([whileLoading, SANDBOX, whileLoading, SANDBOX, SANDBOX, whileLoading, SANDBOX]);
+      expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    },
+  );
 });

@@ -2,8 +2,10 @@
 // view, showing the page's files copied from the app bundle. Web: an iframe
 // on the app's own origin, whose history the view keeps itself so that the
 // browser's back button is not moved by the page.
-import type { UrlDecision } from './pageContract';
 import type { NavigationFacts } from './linkGesture.types';
+
+/** The screen's answer to a navigation inside the page: the view follows it, or stays where it is. */
+export type NavigationAnswer = 'allow' | 'cancel';
 
 /** What the screen asks of a created web view. */
 export interface WebViewController {
@@ -29,8 +31,11 @@ export interface InAppWebViewProps {
   /** 0 to 100. */
   readonly onProgress: (progress: number) => void;
   readonly onLoadError: (url: string, code: number, message: string) => void;
-  /** Asked for every navigation inside the page, before it is followed, with what the view knows of how it started. */
-  readonly decideUrl: (url: string, facts?: NavigationFacts) => UrlDecision;
+  /**
+   * Asked for every navigation inside the page, before it is followed, with what the view
+   * knows of how it started; answered at once (the screen carries out whatever else it decides).
+   */
+  readonly decideUrl: (url: string, facts?: NavigationFacts) => NavigationAnswer;
 }
 
 /** Reads bundled files. */

@@ -7,6 +7,14 @@ export class FrameHistory {
     return this.entries[this.index];
   }
 
+  /** The same list and place, to change without changing this one. */
+  copy(): FrameHistory {
+    const copy = new FrameHistory();
+    copy.entries = [...this.entries];
+    copy.index = this.index;
+    return copy;
+  }
+
   /** Where the view stands: 0 on the first page. */
   get position(): number {
     return this.index;

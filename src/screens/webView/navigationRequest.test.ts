@@ -1,4 +1,4 @@
-import type { UrlDecision } from './pageContract';
+import type { NavigationAnswer } from './InAppWebView.types';
 import type { NavigationFacts } from './linkGesture.types';
 import { allowsLoad } from './navigationRequest';
 
@@ -9,7 +9,7 @@ describe('allowsLoad', () => {
     ['a page that does not say (Android)', undefined, 'cancel', false, 1],
     ['a frame inside the page', false, 'cancel', true, 0],
   ] as const)('%s', (_name, isTopFrame, decision, allowed, decisions) => {
-    const decide = jest.fn((): UrlDecision => decision);
+    const decide = jest.fn((): NavigationAnswer => decision);
     expect(allowsLoad({ url: 'https://example.com/', isTopFrame }, decide, 'android')).toBe(allowed);
     expect(decide).toHaveBeenCalledTimes(decisions);
   });
@@ -32,7 +32,7 @@ describe('allowsLoad', () => {
     // Android says "other" of every load: it does not know.
     ['android', 'other', {}],
   ])('on %s a load of type %s tells the decision %j', (platform, navigationType, facts) => {
-    const decide = jest.fn((_url: string, _facts: NavigationFacts): UrlDecision => 'cancel');
+    const decide = jest.fn((_url: string, _facts: NavigationFacts): NavigationAnswer => 'cancel');
     allowsLoad({ url: 'tel:+15550100', isTopFrame: true, navigationType }, decide, platform);
     expect(decide).toHaveBeenCalledWith('tel:+15550100', facts);
   });

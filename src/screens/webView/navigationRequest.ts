@@ -1,4 +1,4 @@
-import type { UrlDecision } from './pageContract';
+import type { NavigationAnswer } from './InAppWebView.types';
 import type { NavigationFacts } from './linkGesture.types';
 
 export interface LoadRequest {
@@ -16,7 +16,7 @@ export interface LoadRequest {
  */
 export function allowsLoad(
   request: LoadRequest,
-  decideUrl: (url: string, facts: NavigationFacts) => UrlDecision,
+  decideUrl: (url: string, facts: NavigationFacts) => NavigationAnswer,
   platform: string,
 ): boolean {
   if (request.isTopFrame === false) return true;

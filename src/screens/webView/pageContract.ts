@@ -4,7 +4,6 @@
 // taken from), the address of a sub-page and the files the build writes beside the pages.
 // The one module of src/screens/ that tools/, devServers/, bench/ and e2e/ may import
 // (eslint.config.js), so it imports nothing that draws.
-import type { OpenKind } from './linkGesture.types';
 import { ERROR_PAGE_ASSET } from '../../platform/serviceWorker/contract';
 
 // Read by the service worker too, which imports only its own contract.
@@ -14,8 +13,9 @@ export { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, PAGE_FILES_LIST } from '../../plat
  * The sandbox of every document the web view shows on the web: an origin of its own, so a
  * page's scripts run but cannot reach the app's document, storage or the tab, and it can
  * open no window. Forms stay on so that the page's bridge sees their submission and can
- * offer it (the bridge never lets one go through itself). The frame's attribute gives it,
- * or, when the app's service worker answers for the frame, the policy of each document.
+ * offer it (the bridge never lets one go through itself). The frame's attribute gives it;
+ * when the app's service worker answers the view's own loads, the policy of each document
+ * gives it too, and the attribute is on again once the document is there.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
@@ -190,20 +190,19 @@ const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
 /** The phone's view would show these itself: files and content of the app, and documents the page makes up. */
 const REFUSED_SCHEMES = ['file:', 'content:', 'data:', 'blob:', 'filesystem:', 'javascript:'];
 
-export type UrlDecision = 'allow' | 'cancel';
+/** What becomes of a navigation that starts inside the page. */
+export type UrlDecision =
+  /** The view follows it. */
+  | { readonly kind: 'show' }
+  /** The view stays; the address goes to the system, when a user's tap asked for it. */
+  | { readonly kind: 'outside'; readonly url: string }
+  /** The view stays; the app follows its own link (another screen, a sub-page), when a user's tap asked for it. */
+  | { readonly kind: 'appLink'; readonly url: string }
+  /** The view stays, and nothing else happens. */
+  | { readonly kind: 'refuse' };
 
-export interface UrlDecisionActions {
-  /** Runs an app link; may throw. */
-  readonly openAppLink: (url: string) => void;
-  /** Hands a URL to the system, without waiting. */
-  readonly openExternal: (url: string) => void;
-  /**
-   * Whether a user's tap asked for this navigation, and no other took it: asked,
-   * once, before an app link runs or a URL goes outside, so that a page's
-   * script alone opens nothing.
-   */
-  readonly takeUserActivation: (kind: OpenKind) => boolean;
-  readonly debugLog: (line: string) => void;
+/** What the decision knows of the view it decides for. */
+export interface ViewFacts {
   /**
    * The address the page folders sit under: on a phone the copies in the
    * app's cache (file://, next to the app's other private files), on the web
@@ -217,6 +216,9 @@ export interface UrlDecisionActions {
    */
   readonly viewShowsOnlyBundledFiles?: boolean;
 }
+
+const SHOW: UrlDecision = { kind: 'show' };
+const REFUSE: UrlDecision = { kind: 'refuse' };
 
 /** The address as the browser reads it, resolved against the page's: what a link with it would open. */
 export function absoluteAddress(text: string, base: string | undefined): string | undefined {
@@ -236,50 +238,36 @@ function parsed(url: string): URL | undefined {
 }
 
 /**
- * Whether the web view follows a navigation that starts inside the page.
- * Decided on the address as parsed, never on its spelling: the app's own
- * origin is never outside, whatever the case, slashes or user name. Nothing of
- * the app's own is followed but the packaged page files and the error page.
+ * What becomes of a navigation that starts inside the page. Decided on the
+ * address as parsed, never on its spelling: the app's own origin is never
+ * outside, whatever the case, slashes or user name. Nothing of the app's own is
+ * followed but the packaged page files and the error page. Whatever leaves the
+ * page (`outside`, `appLink`) is the screen's to carry out, and only for a
+ * user's tap, so that a page's script alone opens nothing.
  */
-export function decideUrl(url: string, actions: UrlDecisionActions): UrlDecision {
-  if (url === '') return 'allow';
-  if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
-    if (!actions.takeUserActivation('appLink')) {
-      actions.debugLog(`Not followed without a tap: ${url}`);
-      return 'cancel';
-    }
-    try {
-      actions.openAppLink(url);
-    } catch (error) {
-      // Not followed either: the view has nothing to show for the app's scheme.
-      actions.debugLog(error instanceof Error ? error.message : String(error));
-    }
-    return 'cancel';
-  }
+export function decideUrl(url: string, facts: ViewFacts = {}): UrlDecision {
+  if (url === '') return SHOW;
+  if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return { kind: 'appLink', url };
   const address = parsed(url);
   // Only an address that stands alone is decided on: a relative one means whatever the view makes of it.
-  if (address === undefined) return 'cancel';
+  if (address === undefined) return REFUSE;
   const { href, protocol } = address;
-  if (href === 'about:blank') return 'allow';
-  const own = actions.filesRoot === undefined ? undefined : ownFileDecision(address, actions.filesRoot);
+  if (href === 'about:blank') return SHOW;
+  const own = facts.filesRoot === undefined ? undefined : ownFileDecision(address, facts.filesRoot);
   if (own !== undefined) return own;
-  const web = actions.viewShowsOnlyBundledFiles === true;
+  const web = facts.viewShowsOnlyBundledFiles === true;
   const outside =
     protocol === 'http:' ||
     protocol === 'https:' ||
     EXTERNAL_PREFIXES.some((prefix) => href.startsWith(prefix)) ||
     // A phone's view shows no map: the system's map app does.
     (!web && protocol === 'geo:');
-  if (outside) {
-    if (actions.takeUserActivation('outside')) actions.openExternal(href);
-    else actions.debugLog(`Not opened without a tap: ${href}`);
-    return 'cancel';
-  }
+  if (outside) return { kind: 'outside', url: href };
   // A javascript: link runs inside the page (the web's bridge lets it): a view that is sent one would run it there too, or nowhere.
-  if (protocol === 'javascript:') return 'cancel';
-  if (web) return 'allow';
+  if (protocol === 'javascript:') return REFUSE;
+  if (web) return SHOW;
   // Anything else the phone's view tries, and shows the error page when it cannot.
-  return REFUSED_SCHEMES.includes(protocol) ? 'cancel' : 'allow';
+  return REFUSED_SCHEMES.includes(protocol) ? REFUSE : SHOW;
 }
 
 /**
@@ -297,9 +285,9 @@ function ownFileDecision(address: URL, filesRoot: string): UrlDecision | undefin
       : address.origin === root.origin;
   if (!sameRoot) return undefined;
   if (address.username !== '' || address.password !== '' || !address.pathname.startsWith(root.pathname)) {
-    return 'cancel';
+    return REFUSE;
   }
-  return isPackagedPageFile(address.pathname.slice(root.pathname.length)) ? 'allow' : 'cancel';
+  return isPackagedPageFile(address.pathname.slice(root.pathname.length)) ? SHOW : REFUSE;
 }
 
 /**

@@ -9,7 +9,7 @@ import { loadAppConfig } from '../../config/loadAppConfig';
 import type { ScreenConfig } from '../../config/types';
 import { AppBar } from '../AppBar';
 import { AppDrawer } from '../AppDrawer';
-import { useProvidedPageSearch } from '../PageSearchContext';
+import { WithPageSearch, type PageSearch } from '../PageSearchContext';
 
 // The app's search, whose matcher and results view Jest loads from their modules at once.
 jest.mock('../../search/searchChunks', () => ({
@@ -25,9 +25,17 @@ const fourPlus: ScreenConfig = {
   actions: ['Share', 'Rate', 'Help'].map((label) => ({ id: label.toLowerCase(), label, icon: 'menu' })),
 };
 
+const theme = fourPlus.theme ?? config.theme;
+
 function Page() {
-  const theme = fourPlus.theme ?? config.theme;
-  const search = useProvidedPageSearch(theme, 'page');
+  return (
+    <WithPageSearch theme={theme} variant="page">
+      {(search) => <PageBar search={search} />}
+    </WithPageSearch>
+  );
+}
+
+function PageBar({ search }: { search: PageSearch }) {
   return (
     <>
       {search.showResults && <Text>results shown</Text>}

@@ -145,9 +145,11 @@ async function storedOrFetched(url: URL): Promise<Response | undefined> {
 }
 
 /**
- * Every document of the web view's frame comes from here, with the sandbox in its policy:
- * a frame sandboxed by its attribute is not a worker's to answer for, and neither are the
- * files its documents load, so the page gets the ones stored here written into it. Only
+ * Every document the web view loads into its frame comes from here, with the sandbox in its
+ * policy: the view sends it in a frame without the attribute (a frame sandboxed by its
+ * attribute is not a worker's to answer for), and puts the attribute on once the document is
+ * there. Neither are the files its documents load the worker's, so the page gets the ones
+ * stored here written into it. Only
  * the files of the page's own folder (and the error page) are written in or stored; any
  * other address is answered as the network answers it, and kept nowhere.
  */
