@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { LighthouseResult } from './resultsTable';
+import { lighthouseMedians, type LighthouseResult } from './resultsTable';
 
 interface Report {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
@@ -66,6 +66,32 @@ export async function runLighthouse(
     firstContentfulPaintMs: value('first-contentful-paint'),
     speedIndexMs: value('speed-index'),
     largestContentfulPaintMs: value('largest-contentful-paint'),
+    totalBlockingTimeMs: value('total-blocking-time'),
     failing: [...new Set(failing)],
   };
+}
+
+/** Runs in `npm run bench` per page: one run of the mobile profile is noise (0.74 to 0.99 for one build). */
+export const LIGHTHOUSE_RUNS = 5;
+
+/**
+ * `runs` Lighthouse runs of one page, one after the other: the medians, with each run kept
+ * (`report-<n>.json` beside `reportFile`'s name). A failed run ends the series.
+ */
+export async function runLighthouseRepeated(
+  cli: string,
+  chromePath: string,
+  url: string,
+  reportFile: string,
+  extraChromeFlags: readonly string[] = [],
+  runs = LIGHTHOUSE_RUNS,
+): Promise<LighthouseResult> {
+  const results: LighthouseResult[] = [];
+  for (let run = 1; run <= runs; run += 1) {
+    const file = runs === 1 ? reportFile : reportFile.replace(/\.json$/, `-${run}.json`);
+    const result = await runLighthouse(cli, chromePath, url, file, extraChromeFlags);
+    if (!result.ok) return result;
+    results.push(result);
+  }
+  return lighthouseMedians(results);
 }

@@ -9,15 +9,10 @@ import path from 'node:path';
 import { findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
 import { startStaticServer } from '../devServers/staticServer';
 import { runLighthouse } from './lighthouse';
+import { formatExampleTargets, lighthouseMedians, type LighthouseResult } from './resultsTable';
 import { startTelemetryStandIns } from './telemetryStandIns';
 
 const ROOT = path.resolve(__dirname, '..');
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function main() {
   const [runsArg, configDir, ...builds] = process.argv.slice(2);
@@ -30,7 +25,7 @@ async function main() {
   const cli = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
   const standIns = await startTelemetryStandIns(path.resolve(configDir));
   const servers = await Promise.all(builds.map((build) => startStaticServer(path.resolve(build))));
-  const scores = builds.map(() => [] as { performance: number; lcp: number }[]);
+  const results = builds.map(() => [] as LighthouseResult[]);
   try {
     for (let run = 0; run < runs; run += 1) {
       // The order flips each round, so drift on the machine hits every build alike.
@@ -40,9 +35,11 @@ async function main() {
         const report = path.join(os.tmpdir(), `lighthouse-run-${i}-${run}.json`);
         const result = await runLighthouse(cli, chromium.path, `${servers[i]!.url}/`, report, standIns.chromeFlags);
         if (!result.ok) throw new Error(`${builds[i]}: ${result.reason}`);
-        const row = { performance: result.performance ?? NaN, lcp: result.largestContentfulPaintMs ?? NaN };
-        scores[i]!.push(row);
-        console.log(`${builds[i]} run ${run + 1}: performance ${row.performance}, LCP ${Math.round(row.lcp)} ms`);
+        results[i]!.push(result);
+        console.log(
+          `${builds[i]} run ${run + 1}: performance ${result.performance}, LCP ${Math.round(result.largestContentfulPaintMs ?? NaN)} ms, ` +
+            `TBT ${Math.round(result.totalBlockingTimeMs ?? NaN)} ms (${report})`,
+        );
       }
     }
   } finally {
@@ -50,11 +47,10 @@ async function main() {
     await Promise.all(servers.map((server) => server.close()));
   }
   builds.forEach((build, i) => {
-    const own = scores[i]!;
-    console.log(
-      `${build}: performance median ${median(own.map((s) => s.performance))} [${own.map((s) => s.performance).join(', ')}], ` +
-        `LCP median ${Math.round(median(own.map((s) => s.lcp)))} ms`,
-    );
+    const medians = lighthouseMedians(results[i]!);
+    const lcp = medians.ok ? medians.largestContentfulPaintMs : null;
+    console.log(`${build}: LCP median ${lcp === null ? 'none' : Math.round(lcp)} ms`);
+    console.log(formatExampleTargets(medians).replace(/example app/g, build));
   });
 }
 

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import type { BuildResult } from './buildWebApp';
 import { EXAMPLE_APP } from './exampleApp';
-import { runLighthouse } from './lighthouse';
+import { LIGHTHOUSE_RUNS, runLighthouseRepeated } from './lighthouse';
 import { measureBytes, measureLateFontShift, type ByteBudget } from './measureBytes';
 import { measureColdLoad } from './measureColdLoad';
 import { runNativeBench } from './nativeBench';
@@ -305,7 +305,7 @@ export const lighthouse: Measurement<{ apps: Map<AppName, LighthouseResult>; exa
       const report = path.join(outDir, `lighthouse-${app.name}.json`);
       apps.set(
         app.name,
-        await runLighthouse(lighthouseCli, executablePath, `${server.url}/`, report, standIns.chromeFlags),
+        await runLighthouseRepeated(lighthouseCli, executablePath, `${server.url}/`, report, standIns.chromeFlags),
       );
     }
     await standIns.close();
@@ -313,7 +313,7 @@ export const lighthouse: Measurement<{ apps: Map<AppName, LighthouseResult>; exa
     if (context.exampleBuild.ok) {
       const exampleServer = await startStaticServer(context.exampleBuild.outDir);
       const exampleStandIns = await startTelemetryStandIns(path.join(mainRoot, EXAMPLE_APP));
-      example = await runLighthouse(
+      example = await runLighthouseRepeated(
         lighthouseCli,
         executablePath,
         `${exampleServer.url}/`,
@@ -356,8 +356,8 @@ export const summary: Measurement<void> = {
         `app has one screen. Layout shift: the layout-shift scores from the tap until quiet, inputs included.`,
       `Font swap on the dashboard, fonts held back ${LATE_FONT_MS} ms and the cover tapped as soon as it shows: ` +
         `layout shift ${context.result(bytes)?.lateFontShift ?? 'not measured'}.`,
-      `Lighthouse ${version('lighthouse')}, mobile profile (simulated slow 4G, mid-range phone), one run per app, ` +
-        `reports in bench/.out/lighthouse-*.json.`,
+      `Lighthouse ${version('lighthouse')}, mobile profile (simulated slow 4G, mid-range phone), ${LIGHTHOUSE_RUNS} runs per app ` +
+        `(medians, each run and the worst below the table), reports in bench/.out/lighthouse-*-<run>.json.`,
       `First screen: ours \`[aria-label="cover"]\` (the copy index.html draws before the script, then the app's), ` +
         `baseline \`[aria-label="baseline"]\` visible, then performance.now() after two animation frames. ` +
         `Element in the document: performance.now() in the mutation callback that first sees the app's own element ` +
@@ -414,11 +414,14 @@ export const offline: Measurement<Parameters<typeof formatOfflineTable>[0]> = {
   render: (figures) => formatOfflineTable(figures ?? { ok: false, reason: 'our build or its first load failed' }),
 };
 
-export const search: Measurement<Awaited<ReturnType<typeof runSearchBench>>> = {
+export const search: Measurement<Awaited<ReturnType<typeof runSearchBench>> | { readonly failed: string }> = {
   name: 'search: time per query',
   heading: 'Search (Node, per query: a round of six queries over six, median over rounds)',
-  run: () => runSearchBench(),
-  render: (rows) => (rows ? formatSearchTable(rows, SEARCH_TARGET) : 'not measured'),
+  // A figure that cannot be taken (the two sides' answers differ) is reported in its place; the rest still prints.
+  run: () =>
+    runSearchBench().catch((error: unknown) => ({ failed: error instanceof Error ? error.message : String(error) })),
+  render: (rows) =>
+    !rows ? 'not measured' : 'failed' in rows ? `not measured: ${rows.failed}` : formatSearchTable(rows, SEARCH_TARGET),
 };
 
 export const customPage: Measurement<Awaited<ReturnType<typeof measurePagePaint>>> = {

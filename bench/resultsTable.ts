@@ -175,14 +175,60 @@ export interface LighthouseRow {
   readonly firstContentfulPaintMs: number | null;
   readonly speedIndexMs: number | null;
   readonly largestContentfulPaintMs: number | null;
+  readonly totalBlockingTimeMs: number | null;
   /** Why an audit that counts has no full score, e.g. "image-aspect-ratio". */
   readonly failing: readonly string[];
+  /** Of a repeated run (the figures above are then medians): each run's, in order. */
+  readonly runs?: readonly LighthouseRunFigures[];
+}
+
+export interface LighthouseRunFigures {
+  readonly performance: number | null;
+  readonly totalBlockingTimeMs: number | null;
+  readonly largestContentfulPaintMs: number | null;
 }
 
 export type LighthouseResult =
   ({ readonly ok: true } & LighthouseRow) | { readonly ok: false; readonly reason: string };
 
 export const LIGHTHOUSE_TARGETS = { performance: 0.9, accessibility: 1, bestPractices: 1 } as const;
+
+/** The example app's start: the median run, every run, and the median blocking time. */
+export const EXAMPLE_TARGETS = { performanceMedian: 0.95, performanceEveryRun: 0.9, totalBlockingTimeMs: 150 } as const;
+
+const medianOf = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** One row of several runs of one page: each figure's median, every audit any run left short, the runs kept. */
+export function lighthouseMedians(results: readonly LighthouseResult[]): LighthouseResult {
+  const done = results.filter((r): r is Extract<LighthouseResult, { ok: true }> => r.ok);
+  const failed = results.find((r): r is Extract<LighthouseResult, { ok: false }> => !r.ok);
+  if (done.length === 0) return failed ?? { ok: false, reason: 'not run' };
+  const median = (pick: (r: LighthouseRow) => number | null) => {
+    const values = done.map(pick).filter((v): v is number => v !== null);
+    return values.length === done.length ? medianOf(values) : null;
+  };
+  return {
+    ok: true,
+    performance: median((r) => r.performance),
+    accessibility: median((r) => r.accessibility),
+    bestPractices: median((r) => r.bestPractices),
+    seo: median((r) => r.seo),
+    firstContentfulPaintMs: median((r) => r.firstContentfulPaintMs),
+    speedIndexMs: median((r) => r.speedIndexMs),
+    largestContentfulPaintMs: median((r) => r.largestContentfulPaintMs),
+    totalBlockingTimeMs: median((r) => r.totalBlockingTimeMs),
+    failing: [...new Set(done.flatMap((r) => r.failing))],
+    runs: done.map((r) => ({
+      performance: r.performance,
+      totalBlockingTimeMs: r.totalBlockingTimeMs,
+      largestContentfulPaintMs: r.largestContentfulPaintMs,
+    })),
+  };
+}
 
 /** Lighthouse's mobile scores and timings, with our targets marked (FCP and speed index: below the baseline's). */
 export function formatLighthouseTable(
@@ -199,6 +245,7 @@ export function formatLighthouseTable(
     'FCP',
     'speed index',
     'LCP',
+    'TBT',
     'audits short of full score',
   ];
   const belowBase = (value: number | null, pick: (row: LighthouseRow) => number | null) => {
@@ -221,15 +268,49 @@ export function formatLighthouseTable(
             (name === 'ours' ? belowBase(r.firstContentfulPaintMs, (b) => b.firstContentfulPaintMs) : ''),
           ms(r.speedIndexMs) + (name === 'ours' ? belowBase(r.speedIndexMs, (b) => b.speedIndexMs) : ''),
           ms(r.largestContentfulPaintMs),
+          r.totalBlockingTimeMs === null ? 'none' : `${r.totalBlockingTimeMs.toFixed(0)} ms`,
           r.failing.join(', ') || '—',
         ]
-      : [name, `not measured: ${r.reason}`, '', '', '', '', '', '', ''];
-  return padTable([
+      : [name, `not measured: ${r.reason}`, '', '', '', '', '', '', '', ''];
+  const runsOf = (r: LighthouseResult) => (r.ok ? (r.runs ?? []) : []);
+  const repeated = runsOf(ours).length > 1 || runsOf(example).length > 1;
+  const table = padTable([
     header,
-    row('ours', ours, true),
-    row('baseline', base, false),
-    row('example app (a dashboard)', example, true),
+    row(repeated ? 'ours (median)' : 'ours', ours, true),
+    row(repeated ? 'baseline (median)' : 'baseline', base, false),
+    row(repeated ? 'example app (a dashboard, median)' : 'example app (a dashboard)', example, true),
   ]);
+  if (!repeated) return table;
+  return [table, '', formatRuns('ours', ours), formatRuns('baseline', base), formatExampleTargets(example)].join('\n');
+}
+
+const runText = (run: LighthouseRunFigures) =>
+  `${run.performance?.toFixed(2) ?? 'none'} (TBT ${run.totalBlockingTimeMs?.toFixed(0) ?? '?'} ms, LCP ${
+    run.largestContentfulPaintMs === null ? '?' : (run.largestContentfulPaintMs / 1000).toFixed(2)
+  } s)`;
+
+/** The worst run: the lowest performance score. */
+const worstRun = (runs: readonly LighthouseRunFigures[]) =>
+  runs.reduce((worst, run) => ((run.performance ?? -1) < (worst.performance ?? -1) ? run : worst));
+
+function formatRuns(name: string, r: LighthouseResult): string {
+  if (!r.ok || !r.runs || r.runs.length === 0) return `- ${name}: no runs`;
+  return `- ${name}, each run: ${r.runs.map(runText).join('; ')}; worst ${runText(worstRun(r.runs))}`;
+}
+
+/** The example app's start against its targets: median and worst score, median blocking time. */
+export function formatExampleTargets(r: LighthouseResult): string {
+  if (!r.ok || !r.runs || r.runs.length === 0) return '- example app: not measured';
+  const worst = worstRun(r.runs);
+  const mark = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+  const median = r.performance ?? 0;
+  const tbt = r.totalBlockingTimeMs ?? Infinity;
+  return [
+    formatRuns('example app', r),
+    `- example app targets: performance median ${median.toFixed(2)} (≥ ${EXAMPLE_TARGETS.performanceMedian}: ${mark(median >= EXAMPLE_TARGETS.performanceMedian)}), ` +
+      `worst run ${worst.performance?.toFixed(2) ?? 'none'} (≥ ${EXAMPLE_TARGETS.performanceEveryRun}: ${mark((worst.performance ?? 0) >= EXAMPLE_TARGETS.performanceEveryRun)}), ` +
+      `total blocking time median ${tbt.toFixed(0)} ms (≤ ${EXAMPLE_TARGETS.totalBlockingTimeMs} ms: ${mark(tbt <= EXAMPLE_TARGETS.totalBlockingTimeMs)})`,
+  ].join('\n');
 }
 
 export interface OfflineFigures {

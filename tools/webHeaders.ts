@@ -14,7 +14,7 @@ import * as path from 'node:path';
 import { HEADERS_FILE, renderHeadersFile, type HeaderRule } from '../devServers/headersFile';
 import { NOT_FOUND_PAGE, NOT_FOUND_POLICY, REDIRECTS_FILE, renderRedirectsFile } from '../devServers/redirectsFile';
 import { selectConfigDir } from './appConfigDir';
-import { TAP_QUEUE_SCRIPT } from './startScreen/injectStartScreen';
+import { SCRIPT_LOADER_SCRIPT, TAP_QUEUE_SCRIPT } from './startScreen/injectStartScreen';
 import { FRAME_SANDBOX, SUB_PAGE_PATH } from '../src/screens/webView/pageContract';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -56,7 +56,7 @@ export function serviceHosts(
 }
 
 /** The inline scripts the build itself writes into index.html; no other may run. */
-export const BUILD_INLINE_SCRIPTS: readonly string[] = [TAP_QUEUE_SCRIPT];
+export const BUILD_INLINE_SCRIPTS: readonly string[] = [TAP_QUEUE_SCRIPT, SCRIPT_LOADER_SCRIPT];
 
 const sha256Source = (body: string) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 

@@ -77,7 +77,8 @@ test('a new build installs while the app runs on its own files, and the reload s
     await askForServiceWorker(page);
     await page.goto(`${origin}/`);
     await untilControlled(page);
-    expect(await buildMark(page, 'index')).toBe('1');
+    // The page runs its scripts once its start screen is painted, which may be after its load event.
+    await expect.poll(() => buildMark(page, 'index'), 'the app is build 1').toBe('1');
     await button(page, 'cover').tap();
     await expectDashboard(page);
 
@@ -139,7 +140,8 @@ test('with a second window of the app open, a reload keeps the running build unt
 
     // Taking over now would leave the other window without its build's chunks.
     await page.reload();
-    expect(await buildMark(page, 'index')).toBe('1');
+    // The page runs its scripts once its start screen is painted, which may be after its load event.
+    await expect.poll(() => buildMark(page, 'index'), 'the reloaded app is still build 1').toBe('1');
     await expectCover(page);
     await button(other, 'cover').tap();
     await button(other, PLAYER_TILE).tap();

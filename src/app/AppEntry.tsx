@@ -1,7 +1,6 @@
-import { useEffect, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import type { AppConfig } from '../config/types';
 import { createStore, type ReadableStore } from '../shell/store/createStore';
-import { useStore } from '../shell/store/useStore';
 import { AppRoot } from './AppRoot';
 import type { IdleScheduler } from '../platform/afterFirstScreen.types';
 import type { AppServices } from './AppServices';
@@ -24,6 +23,22 @@ export class RootAttachment implements ReadableStore<AppConfig | undefined> {
 }
 
 /**
+ * The attached configuration. The root's first render is the start's largest piece of work:
+ * as a transition, React renders it in slices and lets the page answer a tap or draw a frame
+ * between them, where a store's update would render it in one piece.
+ */
+function useAttachedConfig(attachment: RootAttachment): AppConfig | undefined {
+  // Nothing on the first render, even when attached already: the root comes in the transition.
+  const [config, setConfig] = useState<AppConfig | undefined>(undefined);
+  useEffect(() => {
+    const update = () => startTransition(() => setConfig(attachment.getState()));
+    update();
+    return attachment.subscribe(update);
+  }, [attachment]);
+  return config;
+}
+
+/**
  * The component the platform mounts; it shows the app's root once start-up
  * attaches it. A start screen the page drew before the script ran stays on
  * screen until then, and until the root has drawn its own.
@@ -36,7 +51,7 @@ export function appEntry(
 ): ComponentType {
   const startScreen = holdStartScreen();
   return function AppEntry() {
-    const config = useStore(attachment);
+    const config = useAttachedConfig(attachment);
     useEffect(() => {
       if (config) startScreen.rootAttached();
     }, [config]);

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePlayerRegistryProvider } from '../audio/ActivePlayerContext';
 import type { ActivePlayerRegistry } from '../audio/ActivePlayerRegistry';
 import { AudioAdaptersProvider } from '../audio/AudioAdaptersContext';
@@ -11,6 +11,7 @@ import { AppConfigProvider } from '../shell/AppConfigContext';
 import { PagesProvider } from '../screens/PagesContext';
 import { AppServicesProvider } from '../shell/AppServicesContext';
 import type { AppServices } from './AppServices';
+import { readWindowMetrics } from '../platform/windowMetrics';
 
 export interface AppProvidersProps {
   readonly config: AppConfig;
@@ -23,13 +24,15 @@ export interface AppProvidersProps {
 
 /** Everything the screens and the shell read from the tree, in one place; tests render it with fakes. */
 export function AppProviders({ config, services, activePlayers, reportOverlay, children }: AppProvidersProps) {
+  // Read once: the provider takes them as its first state only.
+  const [windowMetrics] = useState(readWindowMetrics);
   return (
     <AppConfigProvider value={config}>
       <AppServicesProvider services={services}>
         <AudioHandlerHolderProvider value={services.audioHandlerHolder}>
           <AudioAdaptersProvider value={services.audio}>
             <ActivePlayerRegistryProvider value={activePlayers}>
-              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <SafeAreaProvider initialMetrics={windowMetrics}>
                 <OverlayReporterProvider value={reportOverlay}>
                   <PagesProvider value={services.pages}>
                     <PageSearchProvider>{children}</PageSearchProvider>

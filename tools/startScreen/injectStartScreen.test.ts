@@ -31,16 +31,16 @@ describe('injectStartScreen', () => {
     expect(head).toContain(part);
   });
 
-  it('keeps the page scripts, and a $ in the markup, as they are', () => {
+  it('keeps a $ in the markup as it is', () => {
     const withDollar = injectStartScreen(PAGE, { ...SCREEN, html: '<div>$& $1</div>' });
     expect(withDollar).toContain('<div data-start-screen="" aria-hidden="true"><div>$& $1</div></div>');
-    expect(withDollar).toContain('<script src="/a.js" defer></script></body>');
   });
 
   it.each([
     ['no root', PAGE.replace('<div id="root"></div>', '')],
     ['a root already filled', PAGE.replace('<div id="root"></div>', '<div id="root"><p>x</p></div>')],
     ['no head', PAGE.replace('</head>', '')],
+    ['no script', PAGE.replace('<script src="/a.js" defer></script>', '')],
   ])('refuses a page with %s', (_, html) => {
     expect(() => injectStartScreen(html, SCREEN)).toThrow(StartScreenInjectionError);
   });

@@ -4,6 +4,8 @@
 // tap queue that keeps a tap made before the app has started.
 import {
   START_SCREEN_ATTRIBUTE,
+  START_SCREEN_PAINTED,
+  START_SCRIPT_ATTRIBUTE,
   START_SCREEN_PICTURE_TIMING,
   START_SCREEN_TAP,
 } from '../../src/platform/startScreen/protocol';
@@ -17,6 +19,39 @@ import type { RenderedStartScreen } from './renderEntry';
 export const TAP_QUEUE_SCRIPT =
   `addEventListener("click",function(e){var t=e.target.closest&&e.target.closest("[${START_SCREEN_ATTRIBUTE}] [aria-label]");` +
   `if(t)window.${START_SCREEN_TAP}=t.getAttribute("aria-label")},true)`;
+
+/**
+ * Puts the app's scripts into the page once the start screen is painted: its pictures (or
+ * failed) and its text in the page's faces, or once 300 ms have passed. They are fetched from
+ * the start (the head's preloads), but run only then. A script run before the page's largest
+ * paint (a picture, or a text drawn again in its face once that has loaded) holds that paint
+ * back, and Lighthouse then counts the whole script's download on the way to it. Chromium says
+ * when a picture is painted (Element Timing); elsewhere a frame after the pictures are decoded
+ * stands in; a face's text is drawn in the frame after it has loaded. Self-contained, allowed
+ * by its hash.
+ */
+export const SCRIPT_LOADER_SCRIPT =
+  `(function(){var d=document,started=false,observer,` +
+  `pictures=[].slice.call(d.querySelectorAll("[${START_SCREEN_ATTRIBUTE}] img")),` +
+  `left=pictures.filter(function(p){return!(p.complete&&p.naturalWidth===0)});` +
+  `function start(painted){if(started)return;started=true;clearTimeout(limit);if(observer)observer.disconnect();` +
+  `if(painted===true)window.${START_SCREEN_PAINTED}=true;` +
+  `[].forEach.call(d.querySelectorAll("link[${START_SCRIPT_ATTRIBUTE}]"),function(l){` +
+  `var s=d.createElement("script");s.src=l.getAttribute("href");s.async=false;d.body.appendChild(s)})}` +
+  `function afterFrame(){requestAnimationFrame(function(){setTimeout(function(){start(true)},0)})}` +
+  `function drawn(){if(d.fonts&&d.fonts.status==="loading")d.fonts.ready.then(afterFrame,start);else start(true)}` +
+  `function painted(p){var i=left.indexOf(p);if(i>=0)left.splice(i,1);if(!left.length)drawn()}` +
+  `var limit=setTimeout(start,300);` +
+  `pictures.forEach(function(p){p.addEventListener("error",function(){painted(p)})});` +
+  `var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes;` +
+  `if(!left.length)drawn();` +
+  `else if(types&&types.indexOf("element")>=0){observer=new PerformanceObserver(function(list){` +
+  `list.getEntries().forEach(function(e){painted(e.element)})});observer.observe({type:"element",buffered:true})}` +
+  `else Promise.all(pictures.map(function(p){return p.decode().catch(function(){})})).then(function(){` +
+  `requestAnimationFrame(function(){setTimeout(drawn,0)})})})()`;
+
+/** The page's script tags as the export writes them. */
+const PAGE_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 // Fixed over the viewport from the first paint, so lifting it out of the root changes nothing on screen.
 const WRAPPER_STYLE = `[${START_SCREEN_ATTRIBUTE}]{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1}`;
@@ -54,8 +89,15 @@ export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen
     preloads.push(links);
     return '';
   });
+  // The app's scripts: fetched at once, at the priority the export's deferred tags had, run by the loader.
+  const scripts = [...indexHtml.matchAll(PAGE_SCRIPT)].map((match) => match[1]!);
+  if (scripts.length === 0) throw new StartScreenInjectionError('index.html has no <script src="…" defer></script>');
+  if (!indexHtml.includes('</body>')) throw new StartScreenInjectionError('index.html has no </body>');
   const head =
     preloads.join('') +
+    scripts
+      .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" ${START_SCRIPT_ATTRIBUTE}=""/>`)
+      .join('') +
     pruneStyleSheet(screen.styleElement, html) +
     screen.iconFontElements +
     `<style id="start-screen">${WRAPPER_STYLE}${screen.fontFaces ? `\n${screen.fontFaces}` : ''}</style>` +
@@ -67,6 +109,8 @@ export function injectStartScreen(indexHtml: string, screen: RenderedStartScreen
     .replace(/ tabindex="0"/g, ' tabindex="-1"')
     .replace(/<img /g, `<img elementtiming="${START_SCREEN_PICTURE_TIMING}" `);
   return indexHtml
+    .replace(PAGE_SCRIPT, '')
+    .replace('</body>', () => `<script>${SCRIPT_LOADER_SCRIPT}</script></body>`)
     .replace('</head>', () => `${head}</head>`)
     .replace(root, () => `<div id="root"><div ${START_SCREEN_ATTRIBUTE}="" aria-hidden="true">${inert}</div></div>`);
 }

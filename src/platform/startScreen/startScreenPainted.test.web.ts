@@ -53,6 +53,17 @@ describe('afterStartScreenPainted', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  it('starts at once when the page ran the script only once its start screen was painted', () => {
+    window.__startScreenPainted = true;
+    try {
+      const start = jest.fn();
+      afterStartScreenPainted(start);
+      expect(start).toHaveBeenCalledTimes(1);
+    } finally {
+      delete window.__startScreenPainted;
+    }
+  });
+
   it('starts when Element Timing says the pictures are painted: at once if they were already', () => {
     withElementTiming();
     const start = jest.fn();

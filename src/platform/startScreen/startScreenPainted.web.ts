@@ -1,4 +1,4 @@
-import { START_SCREEN_ATTRIBUTE } from './protocol';
+import { START_SCREEN_ATTRIBUTE, START_SCREEN_PAINTED } from './protocol';
 import type { AfterStartScreenPainted } from './startScreenPainted.types';
 
 /** The pictures of the pre-drawn start screen (tools/startScreen marks them for Element Timing). */
@@ -19,7 +19,9 @@ interface ElementTiming extends PerformanceEntry {
  */
 export const afterStartScreenPainted: AfterStartScreenPainted = (start) => {
   const pictures = [...document.querySelectorAll<HTMLImageElement>(PICTURES)];
-  if (pictures.length === 0) {
+  // The page ran the scripts only once it was painted: the start's first step comes in the
+  // script's own task (a script task too short to see is one Lighthouse takes for blocking).
+  if (pictures.length === 0 || window[START_SCREEN_PAINTED] === true) {
     start();
     return;
   }
