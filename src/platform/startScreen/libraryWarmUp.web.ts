@@ -9,6 +9,7 @@ import type { LibraryWarmUp } from './libraryWarmUp.types';
 // missing from the list is only evaluated later, with the app's own modules. Only modules the
 // start bundle holds anyway, each with one export: requiring a module whole keeps all of its
 // exports (and what they import) in the bundle, where the build would drop unused ones.
+// Animated is not among them: what the start draws eases with CSS on the web.
 export const libraryWarmUp: LibraryWarmUp = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -18,7 +19,6 @@ export const libraryWarmUp: LibraryWarmUp = [
     require('react-native-web/dist/exports/Dimensions');
     require('react-native-web/dist/exports/AppRegistry');
   },
-  () => require('react-native-web/dist/exports/Animated'),
   () => {
     require('react-native-web/dist/exports/TextInput');
     require('react-native-web/dist/exports/Modal');
