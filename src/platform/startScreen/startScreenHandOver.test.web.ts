@@ -83,6 +83,36 @@ describe('holdStartScreen', () => {
     expect(window.__startScreenTap).toBeUndefined();
   });
 
+  it('waits for a press begun on the screen to end, so its tap is not lost, and no longer than a second', async () => {
+    const onPress = jest.fn();
+    const hold = holdStartScreen();
+    const pressed = startScreen()!.querySelector('button')!;
+    pressed.addEventListener('click', () => (window.__startScreenTap = 'cover'));
+    pressed.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    drawAppScreen(onPress);
+    hold.rootAttached();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(startScreen()).not.toBeNull();
+    pressed.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    pressed.click();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(startScreen()).toBeNull();
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    // A press whose end never comes holds the screen for a second at most.
+    document.body.innerHTML = PAGE;
+    const held = holdStartScreen();
+    startScreen()!
+      .querySelector('button')!
+      .dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    drawAppScreen();
+    held.rootAttached();
+    await jest.advanceTimersByTimeAsync(900);
+    expect(startScreen()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(startScreen()).toBeNull();
+  });
+
   it('presses nothing when nothing was tapped', async () => {
     const onPress = jest.fn();
     const hold = holdStartScreen();

@@ -7,6 +7,47 @@ const GIVE_UP_MS = 10_000;
 const QUIET_FRAMES = 2;
 /** A screen that keeps changing (an animation) is taken over after this many frames all the same. */
 const SETTLE_FRAME_LIMIT = 30;
+/** A press on the pre-drawn screen holds the hand-over until it ends, or this long at most. */
+const PRESS_LIMIT_MS = 1000;
+
+/**
+ * Whether a press has begun on the screen and not yet ended. A hand-over between a press's
+ * start and its end would take the pressed control away: the browser then sends the click
+ * to neither screen, and the tap is lost.
+ */
+function watchPresses(screen: Element) {
+  let pressing = false;
+  let afterPress: (() => void) | undefined;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const ended = () => {
+    if (!pressing) return;
+    pressing = false;
+    clearTimeout(limit);
+    const run = afterPress;
+    afterPress = undefined;
+    // After the click that ends the press, which the page's tap queue records.
+    if (run) setTimeout(run, 0);
+  };
+  const began = (event: Event) => {
+    if (event.target instanceof Node && screen.contains(event.target)) pressing = true;
+  };
+  document.addEventListener('pointerdown', began, true);
+  document.addEventListener('pointerup', ended, true);
+  document.addEventListener('pointercancel', ended, true);
+  return {
+    /** Runs `work` now, or once the press under way has ended. */
+    whenFree(work: () => void) {
+      if (!pressing) return work();
+      afterPress = work;
+      limit = setTimeout(ended, PRESS_LIMIT_MS);
+    },
+    stop() {
+      document.removeEventListener('pointerdown', began, true);
+      document.removeEventListener('pointerup', ended, true);
+      document.removeEventListener('pointercancel', ended, true);
+    },
+  };
+}
 
 /** The names of the pre-drawn screen's controls that the app's own screen must show too. */
 function labelsOf(element: Element): string[] {
@@ -51,9 +92,11 @@ export const holdStartScreen: HoldStartScreen = () => {
   // Its pictures are in; the app's first frame draws them at once instead of fading them in.
   for (const image of screen.querySelectorAll('img[src]')) ImageUriCache.add(image.getAttribute('src')!);
   const labels = labelsOf(screen);
+  const presses = watchPresses(screen);
   return {
     rootAttached() {
       const handOver = () => {
+        presses.stop();
         screen.remove();
         const tapped = window[START_SCREEN_TAP];
         window[START_SCREEN_TAP] = undefined;
@@ -66,7 +109,7 @@ export const holdStartScreen: HoldStartScreen = () => {
         clearTimeout(giveUp);
         // Decoded pictures are drawn in the frame that shows them: the swap is invisible.
         const decoded = [...root.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined));
-        void Promise.all(decoded).then(() => whenSettled(root, handOver));
+        void Promise.all(decoded).then(() => whenSettled(root, () => presses.whenFree(handOver)));
       };
       // A mutation callback runs as soon as React has committed the app's controls.
       const observer = new MutationObserver(() => {
