@@ -150,8 +150,18 @@ test('with a second window of the app open, a reload keeps the running build unt
     expect(await buildMark(other, 'PlayerScreen')).toBe('1');
 
     await other.close();
-    await page.reload();
-    await expect.poll(() => buildMark(page, 'index'), 'the last window reloaded is build 2').toBe('2');
+    // The browser drops a closed window from the worker's clients a moment later; a reload
+    // before that still finds two windows and keeps build 1, so reload until it has gone.
+    await expect
+      .poll(
+        async () => {
+          await page.reload();
+          await page.waitForFunction(() => '__build_index' in globalThis);
+          return buildMark(page, 'index');
+        },
+        { message: 'the last window reloaded is build 2', intervals: [250, 500, 1000], timeout: 15_000 },
+      )
+      .toBe('2');
   } finally {
     await server.close();
   }
