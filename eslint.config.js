@@ -118,6 +118,10 @@ const ROOT_ZONE = {
   from: './src/app',
   message: 'Nothing imports the root (src/app/): only index.ts and tests do.',
 };
+const SPLASH_SCREEN_NATIVE_ONLY = {
+  name: 'expo-splash-screen',
+  message: 'Use src/platform/startScreen/nativeLaunchScreen.ts, from native files only.',
+};
 const ANIMATED_ON_THE_START_PATH = {
   name: 'react-native',
   importNames: ['Animated', 'Easing'],
@@ -212,12 +216,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'expo-splash-screen',
-              message: 'Use src/platform/startScreen/nativeLaunchScreen.ts, from native files only.',
-            },
-          ],
+          paths: [SPLASH_SCREEN_NATIVE_ONLY],
         },
       ],
     },
@@ -237,13 +236,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'expo-splash-screen',
-              message: 'Use src/platform/startScreen/nativeLaunchScreen.ts, from native files only.',
-            },
-            ANIMATED_ON_THE_START_PATH,
-          ],
+          paths: [SPLASH_SCREEN_NATIVE_ONLY, ANIMATED_ON_THE_START_PATH],
         },
       ],
     },

@@ -9,17 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, missingChromiumMessage } from '../tools/browsers/chromium';
 import { startStaticServer } from '../devServers/staticServer';
 import { ownRender, PHONE_PAGE } from './measureColdLoad';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tid: number;
-  readonly pid: number;
-  readonly args?: { data?: { url?: string; frame?: string }; name?: string };
-}
+import { firstScriptEvaluation, traceEvents } from './trace';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -77,15 +67,14 @@ export async function profileStart(outDir: string, selector: string, executableP
       string,
       number,
     ][];
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const events = trace.traceEvents;
+    const events = traceEvents(await browser.stopTracing());
     // The renderer's main thread is the one that evaluated the page's scripts.
     const navigationStart = events.find(
       (event) => event.name === 'navigationStart' || event.name === 'markAsMainFrame',
     );
     const mark = events.find((event) => event.name === 'start-screen-in-document');
     const evaluations = events.filter((event) => event.name === 'EvaluateScript' && event.args?.data?.url);
-    const main = evaluations[0];
+    const main = firstScriptEvaluation(events);
     if (!main || !mark) throw new Error('the trace has no script evaluation or no mark');
     const origin = mark.ts - inDocumentMs * 1000;
     void navigationStart;

@@ -10,16 +10,7 @@ import { findChromium, missingChromiumMessage } from '../tools/browsers/chromium
 import { startStaticServer } from '../devServers/staticServer';
 import { PHONE_PAGE } from './measureColdLoad';
 import { startTelemetryStandIns } from './telemetryStandIns';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tid: number;
-  readonly pid: number;
-  readonly args?: { data?: { url?: string; functionName?: string; lineNumber?: number; type?: string } };
-}
+import { firstScriptEvaluation, traceEvents, type TraceEvent } from './trace';
 
 const CATEGORIES = ['devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel'];
 const TASK = /^(RunTask|ThreadControllerImpl::RunTask)$/;
@@ -108,9 +99,8 @@ async function main() {
     await page.goto(`${server.url}/`);
     await page.waitForTimeout(Number(secondsArg) * 1000);
     const profile = sampling ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : undefined;
-    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
-      .traceEvents;
-    const firstEvaluation = events.find((event) => event.name === 'EvaluateScript' && event.args?.data?.url);
+    const events = traceEvents(await browser.stopTracing());
+    const firstEvaluation = firstScriptEvaluation(events);
     const navigation = events.find((event) => event.name === 'navigationStart');
     if (!firstEvaluation || !navigation) throw new Error('the trace has no navigation or no script');
     const onMain = events

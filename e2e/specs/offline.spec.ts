@@ -34,6 +34,16 @@ async function addToStoredPage(page: Page, html: string) {
 }
 
 /** Gives the stored privacy page a picture from its folder. */
+/** Starts the app again (offline by now) and opens its privacy page. */
+async function reopenOnPrivacyPage(page: Page) {
+  await page.reload();
+  await expectCover(page);
+  await button(page, 'cover').tap();
+  await expectDashboard(page);
+  await button(page, 'Privacy Policy').tap();
+  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+}
+
 const givePagePicture = (page: Page) => addToStoredPage(page, `<img src="${FOLDER_PICTURE}" alt="Page picture">`);
 
 /** What a page's own script can reach of the app, from inside the frame. */
@@ -121,12 +131,7 @@ test('after one online visit the privacy page and its sub-page show offline, as 
 }) => {
   await visitOnceThenGoOffline(page, context);
   await givePagePicture(page);
-  await page.reload();
-  await expectCover(page);
-  await button(page, 'cover').tap();
-  await expectDashboard(page);
-  await button(page, 'Privacy Policy').tap();
-  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await reopenOnPrivacyPage(page);
   const picture = pageView(page).getByRole('img', { name: 'Page picture' });
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -163,12 +168,7 @@ test("offline, a page's own script move is not the worker's to answer, and the p
 }) => {
   await visitOnceThenGoOffline(page, context);
   await addToStoredPage(page, `<button onclick="location.href = 'more/page.html'">move by script</button>`);
-  await page.reload();
-  await expectCover(page);
-  await button(page, 'cover').tap();
-  await expectDashboard(page);
-  await button(page, 'Privacy Policy').tap();
-  await expect(pageView(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await reopenOnPrivacyPage(page);
   await pageView(page).getByRole('button', { name: 'move by script' }).tap();
   // Its load fails (the browser's error page, which has no bridge), and the view loads the page again.
   await expect.poll(() => page.locator('iframe[title="Page"]').count()).toBe(1);
