@@ -85,8 +85,13 @@ test.use({ expectedErrors: /Failed to load resource: net::ERR_INTERNET_DISCONNEC
 
 test('after one online visit the app runs offline: every screen, clip and the search', async ({ page, context }) => {
   test.setTimeout(120_000);
-  await visitOnceThenGoOffline(page, context);
   const lines = consoleLines(page);
+  const pings = () => lines.filter((line) => line.startsWith('Ping url -> ')).length;
+  await visitOnceThenGoOffline(page, context);
+  // The online visits ping too, and the last may still be starting when its worker takes control:
+  // once its own screen has taken over from the pre-drawn one, its start (and ping) is behind it.
+  await page.waitForFunction(() => document.querySelector('[data-start-screen]') === null);
+  const online = pings();
   await page.reload();
   await expectCover(page);
   await screenshot(page, 'offline-cover');
@@ -95,7 +100,7 @@ test('after one online visit the app runs offline: every screen, clip and the se
   await screenshot(page, 'offline-dashboard');
 
   // The ping at start fails and says so on the console; the app goes on.
-  await expect.poll(() => lines.filter((line) => line.startsWith('Ping url -> ')).length).toBe(1);
+  await expect.poll(pings, 'the offline start pinged').toBe(online + 1);
 
   await button(page, 'Search').tap();
   await page.keyboard.type('marimba');
